@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_MAPS_HOST?: string
+  readonly VITE_MAPS_KEY?: string
+  readonly VITE_ACADEMY_SITE?: string
+  readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_DEFAULT_BANNER?: string
+}

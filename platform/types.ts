@@ -1,0 +1,188 @@
+// The device facilities the app relies on, each as a small port. Production implementations
+// live beside this file (Capacitor plugins on phones, web APIs in a browser); fakes.ts holds
+// recording fakes for tests. Screens and stores reach them only through `platform()`.
+
+/** A POST of a text body. Resolves with any HTTP answer; rejects with a TransportFailure when none came. */
+export interface HttpRequest {
+  url: string
+  body: string
+  headers: Record<string, string>
+  /** milliseconds; absent means no limit of our own */
+  timeoutMs?: number
+}
+export interface HttpAnswer {
+  status: number
+  body: string
+}
+/** The transport's own failure description (no connection, time limit reached). */
+export interface TransportFailure {
+  status: 0
+  error: string
+  timedOut: boolean
+}
+export interface HttpPort {
+  post(request: HttpRequest): Promise<HttpAnswer>
+}
+
+/** One multipart transfer: one file part plus text fields, sent whole (no chunking). */
+export interface UploadRequest {
+  url: string
+  /** a file location (as the camera port returns it) or a data address */
+  file: string
+  fileField: string
+  fileName: string
+  contentType: string
+  headers: Record<string, string>
+  fields: Record<string, string>
+}
+export interface UploadPort {
+  /** Resolves with the server's answer; rejects when the file could not be read or no answer came. */
+  upload(request: UploadRequest): Promise<HttpAnswer>
+}
+
+/** Key-value text storage protected for credentials. */
+export interface StoragePort {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  /** removes every key the app stored */
+  clear(): Promise<void>
+}
+
+export type AlertKind = 'success' | 'error' | 'warning' | 'info'
+export interface AlertOptions {
+  title?: string
+  text?: string
+  kind: AlertKind
+}
+export interface ConfirmOptions {
+  title: string
+  text?: string
+  ok: string
+  cancel: string
+}
+export interface Closable {
+  close(): void
+}
+export interface DialogsPort {
+  /** resolves when the user dismisses it */
+  alert(options: AlertOptions): Promise<void>
+  /** resolves true for the ok button */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  /** a modal progress dialog with a text; the caller closes it */
+  progress(text: string): Closable
+  /** the busy indicator that covers the screen and blocks input */
+  busy(shown: boolean): void
+}
+
+export type PlatformName = 'web' | 'ios' | 'android'
+export interface DeviceInfo {
+  platform: PlatformName
+  isVirtual: boolean
+}
+export interface DevicePort {
+  info(): Promise<DeviceInfo>
+  /** screen size in layout pixels, portrait */
+  screenSize(): { width: number; height: number }
+}
+
+export type Orientation = 'portrait' | 'landscape'
+export interface OrientationPort {
+  lock(orientation: Orientation): Promise<void>
+  unlock(): Promise<void>
+  /** the lock in force, observable by tests */
+  current(): Orientation | 'unlocked'
+}
+
+export interface KeyboardPort {
+  /** returns a function that removes the listener */
+  onWillShow(listener: (height: number) => void): () => void
+  onWillHide(listener: () => void): () => void
+  hide(): Promise<void>
+}
+
+export interface StatusBarPort {
+  overlay(background: string): Promise<void>
+}
+
+export interface AppPort {
+  /** the hardware back button; returns a function that removes the listener */
+  onBackButton(listener: () => void): () => void
+  quit(): void
+}
+
+export interface BrowserPort {
+  /** opens an address in the system browser, outside the app */
+  open(url: string): Promise<void>
+}
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  files?: string[]
+  url?: string
+  dialogTitle?: string
+}
+export interface SharePort {
+  share(options: ShareOptions): Promise<void>
+}
+
+export interface PhotoRequest {
+  source: 'camera' | 'library'
+  result: 'location' | 'base64'
+  quality: number
+  allowEditing?: boolean
+  saveToGallery: boolean
+  correctOrientation: boolean
+}
+export interface CameraPort {
+  /** resolves with a file location or Base64 JPEG text as asked; rejects on cancel or failure */
+  getPhoto(request: PhotoRequest): Promise<string>
+}
+
+export interface PreviewStart {
+  x: number
+  y: number
+  width: number
+  height: number
+  camera: 'back' | 'front'
+  toBack: boolean
+  tapPhoto: boolean
+  tapFocus: boolean
+  disableDrag: boolean
+}
+export interface PreviewPort {
+  start(options: PreviewStart): Promise<void>
+  flip(): Promise<void>
+  setFlash(on: boolean): Promise<void>
+  /** Base64 JPEG text (no data-address prefix) */
+  capture(options: { width: number; height: number; quality: number }): Promise<string>
+  stop(): Promise<void>
+  isRunning(): boolean
+}
+
+/** The embedded video service's player control, attached to an existing frame. */
+export interface VideoPlayer {
+  play(): void
+}
+export interface VideoPort {
+  /** attaches the player control to the frame with this id; null while the service's API is not available yet */
+  attach(frameId: string, onStateChange: (code: number) => void): VideoPlayer | null
+}
+
+export interface Platform {
+  http: HttpPort
+  upload: UploadPort
+  storage: StoragePort
+  dialogs: DialogsPort
+  device: DevicePort
+  orientation: OrientationPort
+  keyboard: KeyboardPort
+  statusBar: StatusBarPort
+  app: AppPort
+  browser: BrowserPort
+  share: SharePort
+  camera: CameraPort
+  preview: PreviewPort
+  video: VideoPort
+}

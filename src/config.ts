@@ -1,0 +1,17 @@
+// Build-time settings (Vite env). A browser build served by the academy API stand-in talks to
+// its own origin; phone builds set VITE_API_ORIGIN to the academy's HTTPS host.
+const env = import.meta.env
+
+function origin(): string {
+  if (env.VITE_API_ORIGIN) return env.VITE_API_ORIGIN.replace(/\/+$/, '')
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+}
+
+export const config = {
+  apiBase: `${origin()}/build/v.1.0.0/api/`,
+  mapsHost: (env.VITE_MAPS_HOST ?? origin()).replace(/\/+$/, ''),
+  mapsKey: env.VITE_MAPS_KEY ?? 'lunavel-dev-maps-key',
+  academySite: env.VITE_ACADEMY_SITE ?? 'https://velmora.academy',
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? 'soporte@velmora.academy',
+  defaultBanner: env.VITE_DEFAULT_BANNER ?? `${origin()}/academia/banner-seminario.jpg`,
+}
