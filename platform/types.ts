@@ -36,7 +36,7 @@ export interface UploadRequest {
   fields: Record<string, string>
 }
 export interface UploadPort {
-  /** Resolves with the server's answer; rejects when the file could not be read or no answer came. */
+  /** Resolves with the server's answer; rejects with a TransportFailure when the file could not be read or no answer came. */
   upload(request: UploadRequest): Promise<HttpAnswer>
 }
 
@@ -135,8 +135,13 @@ export interface PhotoRequest {
   saveToGallery: boolean
   correctOrientation: boolean
 }
+/** Why a photo request gave no picture. */
+export interface PhotoFailure {
+  cancelled: boolean
+  error: string
+}
 export interface CameraPort {
-  /** resolves with a file location or Base64 JPEG text as asked; rejects on cancel or failure */
+  /** resolves with a file location or Base64 JPEG text as asked; rejects with a PhotoFailure on cancel or failure */
   getPhoto(request: PhotoRequest): Promise<string>
 }
 
