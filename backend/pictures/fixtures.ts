@@ -1,0 +1,53 @@
+// Tiny pictures made on the fly for the backend tests.
+import { crc32 } from 'node:zlib'
+import sharp from 'sharp'
+
+export function tinyPng(width = 8, height = 6, colour = '#c08080'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer()
+}
+
+export function tinyJpeg(width = 8, height = 6, colour = '#8080c0'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer()
+}
+
+/**
+ * A 40 × 20 JPEG, red on the left and blue on the right, tagged to be shown turned a quarter
+ * clockwise (orientation 6), and carrying a GPS position in its EXIF block.
+ */
+export async function taggedJpeg(): Promise<Buffer> {
+  const red = await sharp({ create: { width: 20, height: 20, channels: 3, background: '#ff0000' } }).png().toBuffer()
+  return sharp({ create: { width: 40, height: 20, channels: 3, background: '#0000ff' } })
+    .composite([{ input: red, left: 0, top: 0 }])
+    .withExif({
+      IFD0: { Make: 'PruebaCam' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '20/1 40/1 30/1', GPSLongitudeRef: 'W', GPSLongitude: '103/1 23/1 14/1' },
+    })
+    .withMetadata({ orientation: 6 })
+    .jpeg()
+    .toBuffer()
+}
+
+/** A PNG whose header claims width × height over a one-pixel body: small on disk, huge decoded. */
+export async function pngClaiming(width: number, height: number): Promise<Buffer> {
+  const png = Buffer.from(await tinyPng(1, 1))
+  // IHDR data starts at byte 16 (8 signature + 4 length + 4 type); its CRC covers type + data.
+  png.writeUInt32BE(width, 16)
+  png.writeUInt32BE(height, 20)
+  png.writeUInt32BE(crc32(png.subarray(12, 29)), 29)
+  return png
+}
+
+export const htmlPosingAsJpeg = Buffer.from('<!doctype html><html><body><script>alert(1)</script></body></html>')
+
+export const svgPosingAsJpeg = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script><rect width="10" height="10"/></svg>',
+)
+
+/** A noisy JPEG cut off in the middle of its scan data: the header still reads fine. */
+export async function truncatedJpeg(): Promise<Buffer> {
+  const side = 128
+  const noise = Buffer.alloc(side * side * 3)
+  for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919) % 251
+  const whole = await sharp(noise, { raw: { width: side, height: side, channels: 3 } }).jpeg().toBuffer()
+  return whole.subarray(0, Math.floor(whole.length * 0.6))
+}

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import Fastify from 'fastify'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { tinyJpeg, tinyPng } from './fixtures'
+import { picturesRoutes } from './routes'
+import { createPictureStore } from './store'
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-picture-routes-'))
+const pictures = createPictureStore(dataDir)
+const app = Fastify()
+let pngId = ''
+let jpegId = ''
+
+beforeAll(async () => {
+  await app.register(picturesRoutes, { pictures })
+  pngId = await pictures.save(await tinyPng(300, 150))
+  jpegId = await pictures.save(await tinyJpeg(40, 40))
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+describe('picture addresses', () => {
+  it('serves the picture at its base address with its own type', async () => {
+    const png = await app.inject(`/imagenes/${pngId}`)
+    expect(png.statusCode).toBe(200)
+    expect(png.headers['content-type']).toBe('image/png')
+    expect(png.headers['x-content-type-options']).toBe('nosniff')
+    expect((await sharp(png.rawPayload).metadata()).width).toBe(300)
+    expect((await app.inject(`/imagenes/${jpegId}`)).headers['content-type']).toBe('image/jpeg')
+  })
+
+  it('serves /W/H as a decodable rendition inside W × H', async () => {
+    const reply = await app.inject(`/imagenes/${pngId}/200/200`)
+    expect(reply.statusCode).toBe(200)
+    expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ format: 'png', width: 200, height: 100 })
+  })
+
+  it('serves foto.jpg inline and img.jpg as a download, both JPEG', async () => {
+    const foto = await app.inject(`/imagenes/${pngId}/foto.jpg`)
+    const img = await app.inject(`/imagenes/${pngId}/img.jpg`)
+    for (const reply of [foto, img]) {
+      expect(reply.headers['content-type']).toBe('image/jpeg')
+      expect((await sharp(reply.rawPayload).metadata()).format).toBe('jpeg')
+    }
+    expect(foto.headers['content-disposition']).toBeUndefined()
+    expect(img.headers['content-disposition']).toBe('attachment; filename="img.jpg"')
+  })
+
+  it.each([
+    ['an unknown id', () => `/imagenes/${'0'.repeat(32)}`],
+    ['a path escape', () => '/imagenes/..%2F..%2Fetc%2Fpasswd'],
+    ['an id with extension', () => `/imagenes/${pngId}.png`],
+    ['a zero width', () => `/imagenes/${pngId}/0/100`],
+    ['an oversized height', () => `/imagenes/${pngId}/100/2401`],
+    ['a huge number', () => `/imagenes/${pngId}/100/99999999999`],
+    ['a non-numeric size', () => `/imagenes/${pngId}/abc/100`],
+    ['a fractional size', () => `/imagenes/${pngId}/10.5/100`],
+  ])('answers 404 for %s', async (_name, address) => {
+    const reply = await app.inject(address())
+    expect(reply.statusCode).toBe(404)
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/)
+  })
+})

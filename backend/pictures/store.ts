@@ -1,0 +1,218 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, rmSync } from 'node:fs'
+import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import sharp, { type Metadata, type Sharp } from 'sharp'
+
+export type PictureKind = 'jpeg' | 'png'
+
+/** A stored picture file on disk and the type it is served with. */
+export interface PictureFile {
+  file: string
+  kind: PictureKind
+}
+
+/** The largest width or height a rendition may ask for. */
+export const MAX_RENDITION_SIDE = 2400
+
+/** About 40 megapixels: far above any phone photo, far below what exhausts memory. */
+export const MAX_INPUT_PIXELS = 40_000_000
+
+const ID_PATTERN = /^[0-9a-f]{32}$/
+const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+const EXTENSION: Record<PictureKind, string> = { jpeg: 'jpg', png: 'png' }
+const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff])
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const DECODE_OPTIONS = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning' } as const
+
+/** Why a picture was not accepted; `message` is the Spanish text for the user. */
+export class PictureRejectedError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PictureRejectedError'
+  }
+}
+
+export const PICTURE_TEXTS = {
+  empty: 'No se recibió ninguna imagen',
+  notAPicture: 'El archivo no es una imagen válida: solo se aceptan fotos JPEG o PNG',
+  damaged: 'La imagen está dañada o incompleta',
+  tooLarge: 'La imagen es demasiado grande',
+} as const
+
+export function isPictureId(id: string): boolean {
+  return ID_PATTERN.test(id)
+}
+
+export function isRenditionSide(side: number): boolean {
+  return Number.isInteger(side) && side >= 1 && side <= MAX_RENDITION_SIDE
+}
+
+/** What a request needs to build an absolute address: Fastify's request has both. */
+export interface AddressSource {
+  protocol: string
+  host: string
+}
+
+export interface PictureStore {
+  /** Decodes, checks and stores a picture; resolves with its new id. */
+  save(bytes: Buffer): Promise<string>
+  /** Deletes a picture and every rendition made of it; an unknown id is not an error. */
+  remove(id: string): Promise<void>
+  /** The picture's base address for answers, or "" when there is no picture. */
+  pictureAddress(request: AddressSource, id: string | null | undefined): string
+  original(id: string): Promise<PictureFile | null>
+  rendition(id: string, width: number, height: number): Promise<PictureFile | null>
+  /** The picture as a JPEG file, for sharing and downloading. */
+  asJpeg(id: string): Promise<PictureFile | null>
+}
+
+function sniffKind(bytes: Buffer): PictureKind | null {
+  if (bytes.subarray(0, JPEG_MAGIC.length).equals(JPEG_MAGIC)) return 'jpeg'
+  if (bytes.subarray(0, PNG_MAGIC.length).equals(PNG_MAGIC)) return 'png'
+  return null
+}
+
+function encode(image: Sharp, kind: PictureKind): Sharp {
+  return kind === 'jpeg' ? image.jpeg({ quality: 90 }) : image.png()
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await access(file)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function checkedKind(bytes: Buffer): Promise<PictureKind> {
+  if (bytes.length === 0) throw new PictureRejectedError(PICTURE_TEXTS.empty)
+  // The magic bytes come first so that no other decoder (SVG, TIFF...) ever sees the input.
+  const kind = sniffKind(bytes)
+  if (!kind) throw new PictureRejectedError(PICTURE_TEXTS.notAPicture)
+  let meta: Metadata
+  try {
+    // Only the header is read here, so the size can be checked before anything is decoded.
+    meta = await sharp(bytes, { failOn: 'warning', limitInputPixels: false }).metadata()
+  } catch {
+    throw new PictureRejectedError(PICTURE_TEXTS.damaged)
+  }
+  if (meta.format !== kind) throw new PictureRejectedError(PICTURE_TEXTS.notAPicture)
+  if (!meta.width || !meta.height) throw new PictureRejectedError(PICTURE_TEXTS.damaged)
+  if (meta.width * meta.height > MAX_INPUT_PIXELS) throw new PictureRejectedError(PICTURE_TEXTS.tooLarge)
+  return kind
+}
+
+/**
+ * Pictures live in `<dataDir>/imagenes/` under random names the server makes; renditions are
+ * cached per picture in `cache/<id>/` so that deleting a picture deletes them all at once.
+ * Every file is written to `tmp/` first and renamed into place, so a crash never leaves a
+ * half-written picture under a valid name.
+ */
+export function createPictureStore(dataDir: string): PictureStore {
+  const root = path.join(dataDir, 'imagenes')
+  const cacheRoot = path.join(root, 'cache')
+  const tmpDir = path.join(root, 'tmp')
+  rmSync(tmpDir, { recursive: true, force: true })
+  mkdirSync(tmpDir, { recursive: true })
+  mkdirSync(cacheRoot, { recursive: true })
+
+  const inFlight = new Map<string, Promise<PictureFile | null>>()
+
+  async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
+    const temp = path.join(tmpDir, `${randomBytes(8).toString('hex')}.tmp`)
+    await writeFile(temp, bytes)
+    await rename(temp, target)
+  }
+
+  function originalFile(id: string, kind: PictureKind): string {
+    return path.join(root, `${id}.${EXTENSION[kind]}`)
+  }
+
+  async function original(id: string): Promise<PictureFile | null> {
+    if (!isPictureId(id)) return null
+    for (const kind of ['jpeg', 'png'] as const) {
+      const file = originalFile(id, kind)
+      if (await exists(file)) return { file, kind }
+    }
+    return null
+  }
+
+  /** Makes a derived file once; concurrent requests for the same one share the work. */
+  function cached(id: string, name: string, kind: PictureKind, make: (source: PictureFile) => Sharp) {
+    const target = path.join(cacheRoot, id, name)
+    const running = inFlight.get(target)
+    if (running) return running
+    const job = (async (): Promise<PictureFile | null> => {
+      const source = await original(id)
+      if (!source) return null
+      if (await exists(target)) return { file: target, kind }
+      const bytes = await make(source).toBuffer()
+      await mkdir(path.dirname(target), { recursive: true })
+      await writeAtomically(target, bytes)
+      // A removal that ran meanwhile must not leave this rendition behind.
+      if (!(await original(id))) {
+        await rm(path.join(cacheRoot, id), { recursive: true, force: true })
+        return null
+      }
+      return { file: target, kind }
+    })().finally(() => inFlight.delete(target))
+    inFlight.set(target, job)
+    return job
+  }
+
+  return {
+    async save(bytes) {
+      const kind = await checkedKind(bytes)
+      let stored: Buffer
+      try {
+        // Re-encoding drops EXIF, GPS and every other metadata block; autoOrient turns the
+        // pixels upright first, since the orientation tag goes with the rest.
+        stored = await encode(sharp(bytes, { ...DECODE_OPTIONS, autoOrient: true }), kind).toBuffer()
+      } catch {
+        throw new PictureRejectedError(PICTURE_TEXTS.damaged)
+      }
+      const id = randomBytes(16).toString('hex')
+      await writeAtomically(originalFile(id, kind), stored)
+      return id
+    },
+
+    async remove(id) {
+      if (!isPictureId(id)) return
+      await Promise.all([
+        rm(originalFile(id, 'jpeg'), { force: true }),
+        rm(originalFile(id, 'png'), { force: true }),
+        rm(path.join(cacheRoot, id), { recursive: true, force: true }),
+      ])
+    },
+
+    pictureAddress(request, id) {
+      if (!id) return ''
+      const host = SAFE_HOST.test(request.host) ? request.host : 'localhost'
+      return `${request.protocol}://${host}/imagenes/${id}`
+    },
+
+    original,
+
+    async rendition(id, width, height) {
+      if (!isRenditionSide(width) || !isRenditionSide(height)) return null
+      const source = await original(id)
+      if (!source) return null
+      return cached(id, `${width}x${height}.${EXTENSION[source.kind]}`, source.kind, (src) =>
+        encode(
+          sharp(src.file, DECODE_OPTIONS).resize(width, height, { fit: 'inside', withoutEnlargement: true }),
+          src.kind,
+        ),
+      )
+    },
+
+    async asJpeg(id) {
+      const source = await original(id)
+      if (!source || source.kind === 'jpeg') return source
+      return cached(id, 'full.jpg', 'jpeg', (src) =>
+        sharp(src.file, DECODE_OPTIONS).flatten({ background: '#ffffff' }).jpeg({ quality: 90 }),
+      )
+    },
+  }
+}
