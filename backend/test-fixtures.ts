@@ -1,4 +1,4 @@
-// Tiny pictures made on the fly for the backend tests.
+// Tiny pictures and multipart bodies made on the fly for the backend tests.
 import { crc32 } from 'node:zlib'
 import sharp from 'sharp'
 
@@ -50,4 +50,29 @@ export async function truncatedJpeg(): Promise<Buffer> {
   for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919) % 251
   const whole = await sharp(noise, { raw: { width: side, height: side, channels: 3 } }).jpeg().toBuffer()
   return whole.subarray(0, Math.floor(whole.length * 0.6))
+}
+
+export interface UploadFile {
+  bytes: Buffer
+  field?: string
+  name?: string
+  type?: string
+}
+
+/** A multipart body as the app's upload facility sends it: text fields, then the picture. */
+export async function multipartBody(
+  fields: Record<string, string | number>,
+  file?: UploadFile,
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value))
+  if (file) {
+    const blob = new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' })
+    form.append(file.field ?? 'imagen', blob, file.name ?? 'velmora.png')
+  }
+  const encoded = new Response(form)
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type')!, connection: 'close' },
+  }
 }
