@@ -6,6 +6,7 @@
 //   ...
 //   expect(p.dialogs.alerts).toEqual([{ title: 'Error', kind: 'error' }])
 import { setPlatform } from './index'
+import { isTransportFailure, transportFailure } from './transport'
 import type {
   AlertOptions,
   AppPort,
@@ -40,18 +41,11 @@ import type {
 
 // ---------- helpers for scripting answers ----------
 
+export { isTransportFailure, transportFailure }
+
 /** An HTTP answer whose body is the JSON text of `value`. */
 export function jsonAnswer(value: unknown, status = 200): HttpAnswer {
   return { status, body: JSON.stringify(value) }
-}
-
-/** The record a transport rejects with when no answer came. */
-export function transportFailure(timedOut = false): TransportFailure {
-  return { status: 0, error: timedOut ? 'The request timed out.' : 'Could not connect to the server.', timedOut }
-}
-
-export function isTransportFailure(value: unknown): value is TransportFailure {
-  return typeof value === 'object' && value !== null && (value as { status?: unknown }).status === 0 && 'timedOut' in value
 }
 
 /** A promise the test settles later, for answers that must stay pending for a while. */

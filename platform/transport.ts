@@ -1,0 +1,39 @@
+import type { TransportFailure } from './types'
+
+/** The record both transports reject with when no answer came. */
+export function transportFailure(timedOut = false, error = timedOut ? 'The request timed out.' : 'Could not connect to the server.'): TransportFailure {
+  return { status: 0, error, timedOut }
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return typeof value === 'object' && value !== null && (value as { status?: unknown }).status === 0 && 'timedOut' in value
+}
+
+function describe(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason)
+}
+
+/**
+ * Sends one request over fetch and resolves with any HTTP answer's status and text.
+ * Every other outcome (no connection, the time limit, an unreadable answer) rejects with
+ * a TransportFailure, so callers never unwrap an Error.
+ */
+export async function fetchText(url: string, init: RequestInit, timeoutMs?: number): Promise<{ status: number; body: string }> {
+  const abort = new AbortController()
+  let timedOut = false
+  const timer =
+    timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true
+          abort.abort()
+        }, timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal })
+    return { status: response.status, body: await response.text() }
+  } catch (reason) {
+    throw timedOut ? transportFailure(true, `The request timed out after ${timeoutMs} ms.`) : transportFailure(false, describe(reason))
+  } finally {
+    clearTimeout(timer)
+  }
+}
