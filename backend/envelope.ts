@@ -1,0 +1,31 @@
+// The answer envelope every endpoint speaks: `status`, a Spanish `msg`, `data`, and `class`
+// (the alert kind) where the app reads it.
+export type AlertClass = 'success' | 'error' | 'warning' | 'info'
+
+export interface Envelope {
+  status: boolean
+  msg: string
+  data: unknown
+  class?: AlertClass
+  [extra: string]: unknown
+}
+
+export function ok(data: unknown, msg: string, extra: Record<string, unknown> = {}): Envelope {
+  return { status: true, msg, data, ...extra }
+}
+
+export function refuse(msg: string, cls: AlertClass = 'error'): Envelope {
+  return { status: false, msg, data: null, class: cls }
+}
+
+// Thrown anywhere in a request to answer with a refusal; the error handler turns it into the
+// envelope with HTTP 200, so the app shows `msg` instead of a network error.
+export class Refusal extends Error {
+  readonly cls: AlertClass
+
+  constructor(msg: string, cls: AlertClass = 'error') {
+    super(msg)
+    this.name = 'Refusal'
+    this.cls = cls
+  }
+}

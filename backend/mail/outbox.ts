@@ -1,0 +1,22 @@
+import type { Db } from '../db/connection'
+
+// The academy's inbox for contact messages (the app's default VITE_SUPPORT_EMAIL).
+export const ACADEMY_INBOX = 'soporte@velmora.academy'
+export const ACADEMY_SENDER = 'no-responder@velmora.academy'
+
+export interface Correo {
+  tipo: 'reset_password' | 'contacto'
+  para: string
+  de: string
+  asunto: string
+  cuerpo: string
+  usuarioId: number | null
+}
+
+// Nothing leaves the machine: e-mails wait in the outbox table of the data folder's database.
+export function queueCorreo(db: Db, correo: Correo): number {
+  const result = db
+    .prepare('INSERT INTO outbox (tipo, para, de, asunto, cuerpo, usuario_id) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(correo.tipo, correo.para, correo.de, correo.asunto, correo.cuerpo, correo.usuarioId)
+  return Number(result.lastInsertRowid)
+}

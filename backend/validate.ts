@@ -1,0 +1,25 @@
+import { Refusal } from './envelope'
+import { TEXTS } from './texts'
+
+// Checks for fields that arrive either in a JSON body or as multipart form fields (always
+// text there), so one set of rules serves both variants of an endpoint.
+export type Fields = Record<string, unknown>
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** A text field: absent → undefined; numbers are accepted as their text; other types refused. */
+export function optionalText(fields: Fields, name: string, maxLength: number): string | undefined {
+  const value = fields[name]
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value !== 'string') throw new Refusal(TEXTS.invalidInput)
+  if (value.length > maxLength) throw new Refusal(TEXTS.invalidInput)
+  return value.trim()
+}
+
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text)
+}
+
+export const MIN_PASSWORD = 8
+export const MAX_PASSWORD = 256
