@@ -64,6 +64,17 @@ describe('fake dialogs', () => {
     await shown
     expect(dismissed).toBe(true)
   })
+
+  it('holds confirmations open; closeOpen() answers them false, as the back button does', async () => {
+    const { dialogs } = fakePlatform()
+    dialogs.holdConfirms = true
+    const first = dialogs.confirm({ title: '¿Eliminar?', ok: 'Aceptar', cancel: 'Cancelar' })
+    const second = dialogs.confirm({ title: '¿Salir?', ok: 'Salir', cancel: 'Cancelar' })
+    expect(dialogs.pendingConfirms).toBe(2)
+    dialogs.answerOpenConfirm(true)
+    dialogs.closeOpen()
+    expect([await first, await second, dialogs.pendingConfirms, dialogs.closeOpenCalls]).toEqual([true, false, 0, 1])
+  })
 })
 
 describe('fake device facilities', () => {

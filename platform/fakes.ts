@@ -179,6 +179,13 @@ export interface FakeDialogs extends DialogsPort {
   readonly pendingAlerts: number
   /** dismisses the oldest open alert */
   dismissAlert(): void
+  /** true keeps confirmations open until answerOpenConfirm() or closeOpen(); false (the default) answers at once from the queue */
+  holdConfirms: boolean
+  readonly pendingConfirms: number
+  /** answers the oldest open confirmation */
+  answerOpenConfirm(answer: boolean): void
+  /** how many times closeOpen() was called */
+  readonly closeOpenCalls: number
 }
 
 function fakeDialogs(): FakeDialogs {
@@ -188,12 +195,29 @@ function fakeDialogs(): FakeDialogs {
   const busyHistory: boolean[] = []
   const confirmAnswers: boolean[] = []
   const openAlerts: Array<() => void> = []
+  const openConfirms: Array<(answer: boolean) => void> = []
+  let closeOpenCalls = 0
   const dialogs: FakeDialogs = {
     alerts,
     confirms,
     progressDialogs,
     busyHistory,
     autoDismissAlerts: true,
+    holdConfirms: false,
+    get pendingConfirms() {
+      return openConfirms.length
+    },
+    get closeOpenCalls() {
+      return closeOpenCalls
+    },
+    answerOpenConfirm(answer) {
+      openConfirms.shift()?.(answer)
+    },
+    closeOpen() {
+      closeOpenCalls++
+      for (const dismiss of openAlerts.splice(0)) dismiss()
+      for (const answer of openConfirms.splice(0)) answer(false)
+    },
     get isBusy() {
       return busyHistory.at(-1) ?? false
     },
@@ -214,9 +238,10 @@ function fakeDialogs(): FakeDialogs {
       if (dialogs.autoDismissAlerts) return Promise.resolve()
       return new Promise<void>((resolve) => openAlerts.push(resolve))
     },
-    async confirm(options) {
+    confirm(options) {
       confirms.push({ ...options })
-      return confirmAnswers.shift() ?? false
+      if (dialogs.holdConfirms) return new Promise<boolean>((resolve) => openConfirms.push(resolve))
+      return Promise.resolve(confirmAnswers.shift() ?? false)
     },
     progress(text): Closable {
       const record: ProgressRecord = { text, open: true }

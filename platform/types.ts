@@ -73,6 +73,8 @@ export interface DialogsPort {
   progress(text: string): Closable
   /** the busy indicator that covers the screen and blocks input */
   busy(shown: boolean): void
+  /** closes the open alerts and confirmations (a confirmation closed this way answers false), as the back button needs */
+  closeOpen(): void
 }
 
 export type PlatformName = 'web' | 'ios' | 'android'
