@@ -1,0 +1,104 @@
+// Dialogs drawn by Framework7. The app instance (with its Dialog and Preloader components)
+// exists once the shell has started; calls made earlier wait for it.
+import { f7, f7ready } from 'framework7-vue'
+import type Framework7 from 'framework7'
+import type { AlertKind, Closable, DialogsPort } from './types'
+import './dialogs.css'
+
+const ICON_PATHS: Record<AlertKind, string> = {
+  success: '<path d="M14 25l7 7 13-15" />',
+  error: '<path d="M16 16l16 16M32 16L16 32" />',
+  warning: '<path d="M24 13v14" /><circle cx="24" cy="34" r="0.5" />',
+  info: '<circle cx="24" cy="14" r="0.5" /><path d="M24 21v14" />',
+}
+
+function icon(kind: AlertKind): string {
+  return `<svg class="lunavel-alert-icon" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="21" />${ICON_PATHS[kind]}</svg>`
+}
+
+/** Framework7 writes titles and texts into its markup as they are, and ours may come from the backend. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function block(cssClass: string, text: string | undefined): string {
+  return text ? `<div class="${cssClass}">${escapeHtml(text)}</div>` : ''
+}
+
+function whenReady(): Promise<Framework7> {
+  return new Promise((resolve) => f7ready(resolve))
+}
+
+/** A dialog that settles with a value when it closes, by a button or by closeOpen(). */
+function openDialog<T>(params: Parameters<Framework7['dialog']['create']>[0], kind: string, whenClosed: () => T): Promise<T> {
+  return whenReady().then(
+    (app) =>
+      new Promise<T>((resolve) => {
+        const dialog = app.dialog.create({
+          ...params,
+          destroyOnClose: true,
+          on: { closed: () => resolve(whenClosed()) },
+        })
+        dialog.el.dataset.kind = kind
+        dialog.open()
+      }),
+  )
+}
+
+export function dialogsPort(): DialogsPort {
+  let busyShown = false
+  return {
+    alert({ title, text, kind }) {
+      return openDialog(
+        {
+          cssClass: 'lunavel-alert',
+          content: `${icon(kind)}${block('dialog-title', title)}${block('dialog-text', text)}`,
+          buttons: [{ text: 'OK', strong: true }],
+        },
+        kind,
+        () => undefined,
+      )
+    },
+
+    confirm({ title, text, ok, cancel }) {
+      let answer = false
+      return openDialog(
+        {
+          cssClass: 'lunavel-confirm',
+          content: `${block('dialog-title', title)}${block('dialog-text', text)}`,
+          buttons: [{ text: escapeHtml(cancel) }, { text: escapeHtml(ok), strong: true, onClick: () => (answer = true) }],
+        },
+        'confirm',
+        () => answer,
+      )
+    },
+
+    progress(text): Closable {
+      let closed = false
+      let close = () => {}
+      void whenReady().then((app) => {
+        if (closed) return
+        const dialog = app.dialog.preloader(escapeHtml(text))
+        dialog.$el.addClass('lunavel-progress')
+        close = () => dialog.close()
+      })
+      return {
+        close() {
+          closed = true
+          close()
+        },
+      }
+    },
+
+    busy(shown) {
+      busyShown = shown
+      void whenReady().then((app) => (busyShown ? app.preloader.show() : app.preloader.hide()))
+    },
+
+    closeOpen() {
+      // Only the app's own alerts and confirmations: a progress dialog stays until its work ends.
+      if (!f7?.dialog) return
+      for (const el of document.querySelectorAll<HTMLElement>('.lunavel-alert.modal-in, .lunavel-confirm.modal-in')) f7.dialog.close(el)
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core'
+import { appPort } from './app'
+import { browserPort } from './browser'
+import { cameraPort } from './camera'
+import { devicePort } from './device'
+import { dialogsPort } from './dialogs'
+import { httpPort } from './http'
+import { keyboardPort } from './keyboard'
+import { orientationPort } from './orientation'
+import { previewPort } from './preview'
+import { sharePort } from './share'
+import { statusBarPort } from './statusbar'
+import { storagePort } from './storage'
+import { uploadPort } from './upload'
+import { videoPort } from './video'
+import type { Platform } from './types'
+
+/** The real ports: Capacitor plugins inside the phone app, web APIs in a browser. */
+export function productionPlatform(native = Capacitor.isNativePlatform()): Platform {
+  return {
+    http: httpPort(),
+    upload: uploadPort(),
+    storage: storagePort(),
+    dialogs: dialogsPort(),
+    device: devicePort(native),
+    orientation: orientationPort(),
+    keyboard: keyboardPort(native),
+    statusBar: statusBarPort(native),
+    app: appPort(native),
+    browser: browserPort(native),
+    share: sharePort(native),
+    camera: cameraPort(),
+    preview: previewPort(native),
+    video: videoPort(),
+  }
+}

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+// The browser sides of the ports that stand in for phone facilities.
+import { afterEach, describe, expect, it } from 'vitest'
+import { appPort, CLOSED_SCREEN_ID } from './app'
+import { keyboardPort } from './keyboard'
+import { orientationPort } from './orientation'
+import { androidColor } from './statusbar'
+import { cameraOptions } from './camera'
+import { coverCrop } from './preview'
+
+afterEach(() => document.body.replaceChildren())
+
+describe('app port in a browser', () => {
+  it('raises the back button on Escape and on a backbutton event, until removed', () => {
+    const app = appPort(false)
+    let presses = 0
+    const remove = app.onBackButton(() => presses++)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    document.dispatchEvent(new Event('backbutton'))
+    remove()
+    document.dispatchEvent(new Event('backbutton'))
+    expect(presses).toBe(2)
+  })
+
+  it('shows the closed screen in place of the page on quit', () => {
+    document.body.innerHTML = '<div id="app">Inicio</div>'
+    appPort(false).quit()
+    const closed = document.getElementById(CLOSED_SCREEN_ID)
+    expect(closed?.textContent).toBe('Lunavel se cerró')
+    expect(document.getElementById('app')).toBeNull()
+  })
+})
+
+it('orientation keeps the last lock where the browser refuses it', async () => {
+  const orientation = orientationPort()
+  await orientation.lock('landscape')
+  expect(orientation.current()).toBe('landscape')
+  await orientation.unlock()
+  expect(orientation.current()).toBe('unlocked')
+  await orientation.lock('portrait')
+  expect(orientation.current()).toBe('portrait')
+})
+
+it('keyboard hide leaves the focused field in a browser', async () => {
+  document.body.innerHTML = '<input id="nombre">'
+  const input = document.getElementById('nombre') as HTMLInputElement
+  input.focus()
+  await keyboardPort(false).hide()
+  expect(document.activeElement).not.toBe(input)
+})
+
+it.each([
+  ['#ffff', '#FFFFFFFF'],
+  ['#fff', '#FFFFFFFF'],
+  ['#1a73e8', '#FF1A73E8'],
+  ['#1a73e880', '#801A73E8'],
+])('status bar colour %s is written for Android as %s', (css, android) => {
+  expect(androidColor(css)).toBe(android)
+})
+
+describe('camera request settings', () => {
+  const base = { quality: 90, saveToGallery: false, correctOrientation: true } as const
+
+  it('maps a library request with editing off, never the prompt source', () => {
+    expect(cameraOptions({ ...base, source: 'library', result: 'location', allowEditing: false })).toMatchObject({
+      source: 'PHOTOS',
+      resultType: 'uri',
+      quality: 90,
+      allowEditing: false,
+      saveToGallery: false,
+      correctOrientation: true,
+    })
+  })
+
+  it('leaves editing to the facility when the request does not set it', () => {
+    const options = cameraOptions({ ...base, source: 'camera', result: 'base64' })
+    expect(options).toMatchObject({ source: 'CAMERA', resultType: 'base64' })
+    expect(options).not.toHaveProperty('allowEditing')
+  })
+})
+
+it.each([
+  // frame, target → crop
+  [[640, 480], [1125, 2001], { sx: 185.07, sy: 0, sw: 269.87, sh: 480 }],
+  [[640, 480], [320, 240], { sx: 0, sy: 0, sw: 640, sh: 480 }],
+  [[480, 640], [600, 300], { sx: 0, sy: 200, sw: 480, sh: 240 }],
+])('a %j frame captured at %j is cropped to fill without distortion', (frame, target, crop) => {
+  const got = coverCrop(frame[0], frame[1], target[0], target[1])
+  for (const key of ['sx', 'sy', 'sw', 'sh'] as const) expect(got[key]).toBeCloseTo(crop[key], 1)
+  expect(got.sw / got.sh).toBeCloseTo(target[0] / target[1], 6)
+})
