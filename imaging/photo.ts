@@ -1,0 +1,75 @@
+// Redraws of the editors' photo. Each one draws the source photo once into the buffer under
+// a single transform (centre, accumulated turn, zoom) and then replaces the image surface by
+// the buffer in one copy, so a frame is never seen half drawn. No surface larger than the
+// visible ones is made: a diagonal-sized rotation surface costs a whole-photo redraw per
+// turn step and exceeds WebKit's canvas area limit for current phone photos.
+import { hasPixels, NO_OFFSET, panStep, photoPose, pictureSize } from './geometry'
+import type { DrawingContext, Offset, PanState, PhotoPlacement, Picture, Point, Size } from './types'
+
+/** The photo, unturned: call once the photo has been decoded (a new record starts the turn again at zero). */
+export function squareCanvasFor(foto: Picture): PhotoPlacement {
+  return { foto, grados: 0 }
+}
+
+/** The image surface shows the photo zoomed by scale, centred on the reference and moved by the offset; then `done` runs. */
+export function redrawZoomed(
+  photo: PhotoPlacement,
+  image: Size,
+  imageContext: DrawingContext,
+  buffer: Picture,
+  bufferContext: DrawingContext,
+  reference: Size,
+  scale: number,
+  done?: () => void,
+  offset: Readonly<Offset> = NO_OFFSET,
+): void {
+  bufferContext.clearRect(0, 0, buffer.width, buffer.height)
+  drawPhoto(bufferContext, photo, reference, scale, offset)
+  imageContext.clearRect(0, 0, image.width, image.height)
+  imageContext.drawImage(buffer, 0, 0)
+  done?.()
+}
+
+/** Adds the finger's whole-pixel movement to the pan offset and redraws with it. */
+export function panBy(
+  photo: PhotoPlacement,
+  image: Size,
+  imageContext: DrawingContext,
+  buffer: Picture,
+  bufferContext: DrawingContext,
+  reference: Size,
+  scale: number,
+  pan: PanState,
+  point: Point,
+): void {
+  panStep(pan, point)
+  redrawZoomed(photo, image, imageContext, buffer, bufferContext, reference, scale, undefined, pan.movimiento)
+}
+
+/** Turns the photo further by the increment (degrees, clockwise) and redraws it. Callers pass the change of angle. */
+export function redrawRotated(
+  photo: PhotoPlacement,
+  image: Size,
+  imageContext: DrawingContext,
+  buffer: Picture,
+  bufferContext: DrawingContext,
+  reference: Size,
+  scale: number,
+  offset: Readonly<Offset> = NO_OFFSET,
+  incrementDegrees = 0,
+): void {
+  photo.grados += incrementDegrees
+  redrawZoomed(photo, image, imageContext, buffer, bufferContext, reference, scale, undefined, offset)
+}
+
+function drawPhoto(context: DrawingContext, photo: PhotoPlacement, reference: Size, scale: number, offset: Readonly<Offset>): void {
+  if (!hasPixels(photo.foto)) return
+  const { width, height } = pictureSize(photo.foto)
+  const pose = photoPose(photo, reference, scale, offset)
+  context.save()
+  context.translate(pose.centreX, pose.centreY)
+  context.rotate(pose.radians)
+  context.scale(pose.scale, pose.scale)
+  context.drawImage(photo.foto, -width / 2, -height / 2, width, height)
+  context.restore()
+}
