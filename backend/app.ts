@@ -1,0 +1,146 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { bannerRoute } from './academia/banner'
+import { createPasswordHasher, type ScryptCost } from './auth/passwords'
+import { createRateLimiter, DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rateLimit'
+import { openDatabase } from './db/connection'
+import mapsRoutes from './maps'
+import { Refusal, refuse } from './envelope'
+import { createPictureStore, PictureRejectedError, picturesRoutes } from './pictures'
+import syncRoutes from './routes/sync'
+import usuariosRoutes from './routes/usuarios'
+import { TEXTS } from './texts'
+import './types'
+import { registerUploads } from './uploads'
+
+export const API_PREFIX = '/build/v.1.0.0/api'
+
+// JSON bodies carry at most a client record with its signature picture as a data address.
+const JSON_BODY_LIMIT = 4 * 1024 * 1024
+
+export interface BuildOptions {
+  dataDir: string
+  demoEmail: string
+  demoPassword: string
+  mapsKey: string
+  /** The built app to serve at "/"; skipped when missing. */
+  distDir?: string | null
+  logger?: boolean
+  /** Lower scrypt cost, for tests that sign in many times only. */
+  scryptCost?: ScryptCost
+  rateLimits?: Partial<RateLimits>
+}
+
+// Logs keep the method, the path without its query and the peer: never bodies, tokens,
+// passwords or anything about clients.
+const LOGGER: FastifyServerOptions['logger'] = {
+  level: 'info',
+  redact: { paths: ['token', 'password', 'new_password', '*.token', '*.password', '*.new_password'], censor: '[oculto]' },
+  serializers: {
+    req: (req: { method: string; url: string; ip?: string }) => ({
+      method: req.method,
+      url: req.url.split('?')[0],
+      remoteAddress: req.ip,
+    }),
+    res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+  },
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// "__proto__" keys are dropped so no later merge can touch a prototype.
+function parseJsonObject(text: string): Record<string, unknown> {
+  let value: unknown
+  try {
+    value = JSON.parse(text, (key, item) => (key === '__proto__' ? undefined : item))
+  } catch {
+    throw new Refusal(TEXTS.notJson)
+  }
+  if (!isPlainObject(value)) throw new Refusal(TEXTS.notJson)
+  return value
+}
+
+function refusalFor(error: FastifyError): string | null {
+  if (error instanceof Refusal) return error.message
+  if (error instanceof PictureRejectedError) return error.message
+  if (error.validation) return TEXTS.invalidInput
+  const status = error.statusCode ?? 500
+  if (status === 413) return TEXTS.tooLarge
+  if (status === 415) return TEXTS.unsupportedType
+  if (status >= 400 && status < 500) return TEXTS.invalidInput
+  return null
+}
+
+function registerEnvelopeHandling(app: FastifyInstance) {
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, body, done) => {
+      try {
+        done(null, parseJsonObject(body as string))
+      } catch (error) {
+        done(error as Error, undefined)
+      }
+    },
+  )
+
+  // Refused input answers 200 with the envelope, so the app shows the reason; only a fault of
+  // ours answers 500. Neither ever carries a stack or an internal message.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const msg = refusalFor(error)
+    if (msg !== null) {
+      const cls = error instanceof Refusal ? error.cls : 'error'
+      return reply.code(200).send(refuse(msg, cls))
+    }
+    request.log.error({ err: error }, 'request failed')
+    return reply.code(500).send(refuse(TEXTS.internal))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(refuse(TEXTS.notFound))
+    return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado')
+  })
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? LOGGER : false,
+    trustProxy: false,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  })
+  const db = openDatabase(options.dataDir)
+  app.decorate('db', db)
+  app.decorate('pictures', createPictureStore(options.dataDir))
+  app.decorate('passwords', createPasswordHasher(options.scryptCost))
+  app.decorate('rateLimiter', createRateLimiter())
+  app.decorate('rateLimits', { ...DEFAULT_RATE_LIMITS, ...options.rateLimits })
+  app.decorateRequest('usuarioId', null)
+  app.addHook('onClose', async () => db.close())
+
+  registerEnvelopeHandling(app)
+  await registerUploads(app)
+
+  await app.register(
+    async (api) => {
+      await api.register(usuariosRoutes)
+      await api.register(syncRoutes)
+      // PENDING(B-records): register the record routes (clientes, tratamientos, cursos,
+      // imagenes) here when backend/routes/{clientes,tratamientos,cursos,imagenes}.ts land.
+    },
+    { prefix: API_PREFIX },
+  )
+  await app.register(picturesRoutes, { pictures: app.pictures })
+  await app.register(mapsRoutes, { mapsKey: options.mapsKey })
+  await app.register(bannerRoute, { dataDir: options.dataDir })
+
+  const distDir = options.distDir ? resolve(options.distDir) : null
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true })
+  }
+  return app
+}

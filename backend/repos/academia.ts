@@ -1,0 +1,64 @@
+import type { Db } from '../db/connection'
+import type { PictureAddress } from '../types'
+import { groupBy } from './group'
+
+// What the academy publishes to every professional alike.
+
+export function banners(db: Db) {
+  return db.prepare('SELECT id, url, titulo FROM banners ORDER BY orden, id').all() as {
+    id: number
+    url: string
+    titulo: string
+  }[]
+}
+
+export function imagenesMicro(db: Db, address: PictureAddress) {
+  const rows = db.prepare('SELECT id, titulo, imagen FROM imagenes_micro ORDER BY orden, id').all() as {
+    id: number
+    titulo: string
+    imagen: string | null
+  }[]
+  return rows.map((row) => ({ id: row.id, titulo: row.titulo, imagen: address(row.imagen) }))
+}
+
+export function pieles(db: Db) {
+  return db.prepare('SELECT id, nombre FROM pieles ORDER BY id').all() as { id: number; nombre: string }[]
+}
+
+export function promocionesCursos(db: Db, address: PictureAddress) {
+  const rows = db.prepare('SELECT id, portada, whatsapp, facebook FROM promociones_cursos ORDER BY orden, id').all() as {
+    id: number
+    portada: string | null
+    whatsapp: string
+    facebook: string
+  }[]
+  return rows.map((row) => ({ ...row, portada: address(row.portada) }))
+}
+
+export function posttratamientos(db: Db, address: PictureAddress) {
+  const guias = db.prepare('SELECT id, nombre, descripcion, portada FROM posttratamientos ORDER BY orden, id').all() as {
+    id: number
+    nombre: string
+    descripcion: string
+    portada: string | null
+  }[]
+  const items = groupBy(
+    db
+      .prepare('SELECT id, posttratamiento_id, titulo, contenido FROM posttratamientos_items ORDER BY orden, id')
+      .all() as { id: number; posttratamiento_id: number; titulo: string; contenido: string }[],
+    (item) => item.posttratamiento_id,
+  )
+  return guias.map((guia) => ({
+    ...guia,
+    portada: address(guia.portada),
+    tratamientos: (items.get(guia.id) ?? []).map(({ id, titulo, contenido }) => ({ id, titulo, contenido })),
+  }))
+}
+
+/** The announced seminar; an empty record when there is none (the app then shows nothing). */
+export function seminario(db: Db, address: PictureAddress): { url?: string; imagen?: string } {
+  const row = db.prepare('SELECT url, imagen FROM seminario WHERE id = 1').get() as
+    | { url: string; imagen: string | null }
+    | undefined
+  return row ? { url: row.url, imagen: address(row.imagen) } : {}
+}
