@@ -1,0 +1,6 @@
+export * from './endpoints'
+export * from './envelope'
+export * from './json'
+export * from './upload'
+export * from './alerts'
+export * from './texts'

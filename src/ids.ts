@@ -1,0 +1,28 @@
+// Backend ids, codes and order numbers arrive as numbers or as texts; the app compares them
+// by value and makes its own identifiers from one counter per run.
+
+/** An identifier as the backend sends it. */
+export type Id = string | number
+
+function idKey(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (text === '') return null
+  // "07" and 7 name the same record; other texts compare as written.
+  return /^-?\d+(\.\d+)?$/.test(text) ? String(Number(text)) : text
+}
+
+/** True when both name the same record: 7 and "7" are equal; none (null, undefined, empty text) equals nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idKey(a)
+  return left !== null && left === idKey(b)
+}
+
+let counter = 0
+
+/** The next whole number of this run as text, behind the prefix: "1", "2", ... */
+export function nextId(prefix = ''): string {
+  counter += 1
+  return `${prefix}${counter}`
+}
