@@ -1,0 +1,157 @@
+// Start-up of the sign-in screen, Lunavel against a minimal Ionic Vue tabs starter: both
+// built here, served side by side, loaded cold in turn in headless Chromium at 4× CPU
+// slowdown on a phone viewport. Prints first and largest contentful paint (median, p90) and
+// what the first screen downloads.
+//
+//   npm run bench:startup            (BENCH_LOADS=n for another number of loads per app)
+import { execFileSync } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 'vite'
+import { chromium, type Browser } from 'playwright-core'
+import { serveStatic, type StaticServer } from '../../scripts/serve-static'
+import { summariseAssets, printAssets, type LoadedAsset } from './assets'
+
+const repo = fileURLToPath(new URL('../..', import.meta.url))
+const loads = Number(process.env.BENCH_LOADS ?? 10)
+const COLORS_PLUGIN = 'lunavel:f7-colors'
+
+interface Target {
+  name: string
+  dist: string
+  server?: StaticServer
+  fcp: number[]
+  lcp: number[]
+  assets: LoadedAsset[]
+}
+
+async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<void> {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(repo, 'vite.config.ts'))
+  if (!loaded) throw new Error('vite.config.ts not found')
+  const plugins = (loaded.config.plugins ?? []) as PluginOption[]
+  const kept = prebuiltColors ? plugins : plugins.flat(Infinity as 1).filter((p) => !(p && typeof p === 'object' && 'name' in p && p.name === COLORS_PLUGIN))
+  const config: InlineConfig = {
+    ...loaded.config,
+    configFile: false,
+    root: repo,
+    logLevel: 'warn',
+    plugins: kept,
+    build: { ...loaded.config.build, outDir, emptyOutDir: true, sourcemap: 'hidden' },
+  }
+  await build(config)
+}
+
+async function buildPeer(): Promise<string> {
+  const configFile = join(repo, 'bench/ionic-peer/vite.config.ts')
+  await build({ configFile, logLevel: 'warn', build: { sourcemap: 'hidden' } })
+  return join(repo, 'bench/ionic-peer/dist')
+}
+
+interface Paints {
+  fcp: number
+  lcp: number
+}
+
+/** One cold load: a fresh context (empty cache), 4× slower CPU, the paints read once the sign-in screen has settled. */
+async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): Promise<Paints> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  // Nothing leaves the machine; a screen that waits on an outside address would show it.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const pending: Promise<void>[] = []
+    if (keepAssets) {
+      page.on('response', (response) => {
+        const kind = response.request().resourceType()
+        if (kind !== 'script' && kind !== 'stylesheet' && kind !== 'document') return
+        pending.push(response.body().then((body) => void target.assets.push({ url: response.url(), kind, body }), () => {}))
+      })
+    }
+    await page.goto(target.server!.url, { waitUntil: 'load' })
+    // Both first screens end in the sign-in button; waiting for it keeps a broken build from passing as fast.
+    await page.getByText('ENTRAR', { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
+    await Promise.all(pending)
+    return await page.evaluate(
+      () =>
+        new Promise<Paints>((resolve) => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
+          const observer = new PerformanceObserver(() => {})
+          observer.observe({ type: 'largest-contentful-paint', buffered: true })
+          const entries = observer.takeRecords()
+          observer.disconnect()
+          resolve({ fcp, lcp: entries.at(-1)?.startTime ?? Number.NaN })
+        }),
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  if (q === 0.5) {
+    const mid = sorted.length / 2
+    return Number.isInteger(mid) ? (sorted[mid - 1] + sorted[mid]) / 2 : sorted[Math.floor(mid)]
+  }
+  return sorted[Math.min(sorted.length, Math.ceil(q * sorted.length)) - 1]
+}
+
+function printTable(targets: Target[]): void {
+  const ms = (v: number) => `${Math.round(v)} ms`.padStart(10)
+  const width = Math.max(...targets.map((t) => t.name.length)) + 2
+  console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667\n`)
+  console.log(`${'app'.padEnd(width)}${'FCP median'.padStart(10)}${'FCP p90'.padStart(10)}${'LCP median'.padStart(12)}${'LCP p90'.padStart(10)}`)
+  for (const t of targets) {
+    console.log(`${t.name.padEnd(width)}${ms(quantile(t.fcp, 0.5))}${ms(quantile(t.fcp, 0.9))}  ${ms(quantile(t.lcp, 0.5))}${ms(quantile(t.lcp, 0.9))}`)
+  }
+  const peer = targets.at(-1)!
+  for (const t of targets.slice(0, -1)) {
+    console.log(`${t.name} LCP / peer LCP (medians): ${(quantile(t.lcp, 0.5) / quantile(peer.lcp, 0.5)).toFixed(2)}`)
+  }
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'lunavel-startup-'))
+  const targets: Target[] = [
+    { name: 'Lunavel', dist: join(work, 'lunavel'), fcp: [], lcp: [], assets: [] },
+    { name: 'Lunavel, colours computed at start', dist: join(work, 'lunavel-runtime-colors'), fcp: [], lcp: [], assets: [] },
+    { name: 'Ionic Vue tabs starter', dist: '', fcp: [], lcp: [], assets: [] },
+  ]
+  let browser: Browser | undefined
+  try {
+    console.log('Building Lunavel (twice: colour CSS made at build time, and computed at start) and the Ionic peer…')
+    await buildLunavel(targets[0].dist, true)
+    await buildLunavel(targets[1].dist, false)
+    targets[2].dist = await buildPeer()
+    for (const t of targets) t.server = await serveStatic(t.dist)
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    for (let round = 0; round < loads; round += 1) {
+      // Each round starts with the next app, so no app always runs first or last.
+      const order = targets.map((_, i) => targets[(i + round) % targets.length])
+      for (const t of order) {
+        const paints = await coldLoad(browser, t, round === 0)
+        t.fcp.push(paints.fcp)
+        t.lcp.push(paints.lcp)
+      }
+      process.stdout.write(`  round ${round + 1}/${loads}\r`)
+    }
+    printTable(targets)
+    for (const t of targets) printAssets(t.name, await summariseAssets(t.assets, t.dist))
+  } finally {
+    await browser?.close()
+    for (const t of targets) await t.server?.close()
+    await rm(work, { recursive: true, force: true })
+  }
+}
+
+await main()

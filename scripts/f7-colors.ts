@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite'
+import Framework7, { utils } from 'framework7/lite'
+import { PREBUILT_COLORS_ATTR, colorKey, type ColorParams } from '../src/prebuilt-colors'
+
+interface ColorUtils {
+  colorThemeCSSStyles(colors: Record<string, string>, mdColorScheme: string): string
+}
+
+/**
+ * The colours and Material scheme an app created with these parameters ends up with: the
+ * library's own defaults merged by its own rules (it runs without a DOM for server rendering).
+ */
+export function resolveColorParams(params: Partial<ColorParams> = {}): ColorParams {
+  const app = new Framework7({ ...params, init: false }) as unknown as ColorParams
+  return { colors: { ...app.colors }, mdColorScheme: app.mdColorScheme }
+}
+
+/** The colour CSS the library would compute at start, made by its own function. */
+export function colorsCss(params: ColorParams): string {
+  const css = (utils as unknown as ColorUtils).colorThemeCSSStyles(params.colors, params.mdColorScheme)
+  return css.replace(/\s*\n\s*/g, '')
+}
+
+/** The style element, placed right after the charset so it precedes every stylesheet, as the library's prepended one does. */
+export function withColorsStyle(html: string, params: ColorParams): string {
+  const style = `<style ${PREBUILT_COLORS_ATTR}="${colorKey(params)}">${colorsCss(params)}</style>`
+  const charset = /<meta\s+charset[^>]*>/i.exec(html)
+  if (charset) return html.replace(charset[0], `${charset[0]}\n    ${style}`)
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${style}`)
+}
+
+/**
+ * Vite plugin: puts Framework7's colour CSS for `params` (the same colours the app hands to
+ * its f7-app) into index.html, so that `prebuiltColors` can skip computing it at start.
+ */
+export function f7Colors(params: Partial<ColorParams> = {}): Plugin {
+  let resolved: ColorParams | undefined
+  return {
+    name: 'lunavel:f7-colors',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        resolved ??= resolveColorParams(params)
+        return withColorsStyle(html, resolved)
+      },
+    },
+  }
+}
