@@ -28,6 +28,8 @@ export interface BuildOptions {
   /** The built app to serve at "/"; skipped when missing. */
   distDir?: string | null
   logger?: boolean
+  /** Where the log goes (standard output when not given); tests read it. */
+  logStream?: NodeJS.WritableStream
   /** Lower scrypt cost, for tests that sign in many times only. */
   scryptCost?: ScryptCost
   rateLimits?: Partial<RateLimits>
@@ -35,7 +37,7 @@ export interface BuildOptions {
 
 // Logs keep the method, the path without its query and the peer: never bodies, tokens,
 // passwords or anything about clients.
-const LOGGER: FastifyServerOptions['logger'] = {
+const LOGGER: Exclude<FastifyServerOptions['logger'], boolean | undefined> = {
   level: 'info',
   redact: { paths: ['token', 'password', 'new_password', '*.token', '*.password', '*.new_password'], censor: '[oculto]' },
   serializers: {
@@ -109,7 +111,7 @@ function registerEnvelopeHandling(app: FastifyInstance) {
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? LOGGER : false,
+    logger: options.logger ? { ...LOGGER, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     trustProxy: false,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
