@@ -1,0 +1,103 @@
+import type { Db } from '../db/connection'
+
+// Every statement names the professional, so another's client behaves exactly like a missing one.
+
+export interface ClienteDatos {
+  nombre?: string
+  email?: string
+  telefono?: string
+  fecha_nacimiento?: string | null
+  facebook?: string
+}
+
+export interface FichaItem {
+  pregunta: string
+  respuesta: '0' | '1' | null
+  comentario: string
+  placeholder: string
+}
+
+export interface NuevoCliente extends ClienteDatos {
+  nombre: string
+  consentimiento: number
+  firma: string | null
+}
+
+// Column names come from this fixed list, never from the request.
+const EDITABLE = ['nombre', 'email', 'telefono', 'fecha_nacimiento', 'facebook'] as const
+
+export function clienteOwned(db: Db, usuarioId: number, clienteId: number): boolean {
+  return db.prepare('SELECT 1 FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) !== undefined
+}
+
+export function insertCliente(db: Db, usuarioId: number, cliente: NuevoCliente, ficha: FichaItem[]): number {
+  const result = db
+    .prepare(
+      `INSERT INTO clientes (usuario_id, nombre, email, telefono, fecha_nacimiento, facebook, consentimiento, firma)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      usuarioId,
+      cliente.nombre,
+      cliente.email ?? '',
+      cliente.telefono ?? '',
+      cliente.fecha_nacimiento ?? null,
+      cliente.facebook ?? '',
+      cliente.consentimiento,
+      cliente.firma,
+    )
+  const id = Number(result.lastInsertRowid)
+  const item = db.prepare(
+    'INSERT INTO clientes_ficha (cliente_id, orden, pregunta, respuesta, comentario, placeholder) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  ficha.forEach((entry, orden) => item.run(id, orden + 1, entry.pregunta, entry.respuesta, entry.comentario, entry.placeholder))
+  return id
+}
+
+/** Changes the given contact fields; false when the client is missing or someone else's. */
+export function updateCliente(db: Db, usuarioId: number, clienteId: number, datos: ClienteDatos): boolean {
+  if (!clienteOwned(db, usuarioId, clienteId)) return false
+  const changed = EDITABLE.filter((column) => datos[column] !== undefined)
+  const sets = [...changed.map((column) => `${column} = ?`), "updated_at = datetime('now')"]
+  db.prepare(`UPDATE clientes SET ${sets.join(', ')} WHERE id = ? AND usuario_id = ?`).run(
+    ...changed.map((column) => datos[column]),
+    clienteId,
+    usuarioId,
+  )
+  return true
+}
+
+/** Sets the client's photo; answers the picture it replaced, or undefined when not found. */
+export function setClienteFoto(db: Db, usuarioId: number, clienteId: number, foto: string): string | null | undefined {
+  const row = db.prepare('SELECT foto FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) as
+    | { foto: string | null }
+    | undefined
+  if (!row) return undefined
+  db.prepare("UPDATE clientes SET foto = ?, updated_at = datetime('now') WHERE id = ? AND usuario_id = ?").run(
+    foto,
+    clienteId,
+    usuarioId,
+  )
+  return row.foto
+}
+
+/**
+ * Deletes the listed clients with everything filed under them, all or none: when any is
+ * missing or someone else's nothing changes and the answer is null. Otherwise answers every
+ * picture file the deleted records held.
+ */
+export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string[] | null {
+  const unique = [...new Set(ids)]
+  if (!unique.every((id) => clienteOwned(db, usuarioId, id))) return null
+  const pictures = db.prepare(
+    `SELECT foto AS picture FROM clientes WHERE id = @id
+     UNION ALL SELECT firma FROM clientes WHERE id = @id
+     UNION ALL SELECT imagen FROM imagenes WHERE cliente_id = @id
+     UNION ALL SELECT imagen_sin_lineas FROM imagenes WHERE cliente_id = @id
+     UNION ALL SELECT f.imagen FROM tratamientos_fotos f JOIN tratamientos t ON t.id = f.tratamiento_id WHERE t.cliente_id = @id`,
+  )
+  const files = unique.flatMap((id) => pictures.pluck().all({ id }) as Array<string | null>)
+  const remove = db.prepare('DELETE FROM clientes WHERE id = ? AND usuario_id = ?')
+  for (const id of unique) remove.run(id, usuarioId)
+  return files.filter((file): file is string => file !== null)
+}

@@ -1,0 +1,187 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { addressesFor } from '../addresses'
+import { authenticate, requireSession, sessionUser } from '../auth/guard'
+import { inWriteTransaction } from '../db/connection'
+import { parseBirthDate } from '../dates'
+import { ok, Refusal } from '../envelope'
+import {
+  clienteOwned,
+  deleteClientes,
+  insertCliente,
+  setClienteFoto,
+  updateCliente,
+  type ClienteDatos,
+  type FichaItem,
+} from '../records/clientes'
+import { removePictures, requiredId, savePictureWith } from '../records/fields'
+import { clientRecord } from '../repos/clientes'
+import { TEXTS } from '../texts'
+import { readUpload } from '../uploads'
+import { optionalText, type Fields } from '../validate'
+
+export const CLIENTES_TEXTS = {
+  registered: 'Cliente registrado con éxito',
+  updated: 'Información del cliente actualizada',
+  photoSaved: 'Foto del cliente guardada',
+  notFound: 'No se encontró el cliente',
+  missingName: 'Debes agregar el nombre del cliente',
+  invalidBirthDate: 'La fecha de nacimiento no es válida',
+  badSignature: 'La firma no es válida, vuelve a firmar',
+  deletedOne: 'Cliente eliminado',
+  deletedMany: 'Clientes eliminados',
+} as const
+
+const T = CLIENTES_TEXTS
+const MAX_QUESTIONS = 50
+const MAX_IDS = 500
+const SIGNATURE = /^data:image\/(?:png|jpe?g);base64,([A-Za-z0-9+/]+={0,2})$/
+
+const deleteSchema = {
+  body: {
+    type: 'object',
+    required: ['clientes'],
+    properties: { clientes: { type: 'array', minItems: 1, maxItems: MAX_IDS, items: { type: 'integer', minimum: 1 } } },
+  },
+}
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function jsonBody(request: FastifyRequest): Fields {
+  if (!isRecord(request.body)) throw new Refusal(TEXTS.notJson)
+  return request.body
+}
+
+/** The contact fields of a registration or an edit; absent fields stay as they are. */
+function clienteDatos(fields: Fields): ClienteDatos {
+  const datos: ClienteDatos = {
+    nombre: optionalText(fields, 'nombre', 100),
+    email: optionalText(fields, 'email', 254),
+    telefono: optionalText(fields, 'telefono', 30),
+    facebook: optionalText(fields, 'facebook', 200),
+  }
+  if (datos.nombre === '') throw new Refusal(T.missingName, 'warning')
+  if (fields.fecha_nacimiento !== undefined) {
+    const iso = parseBirthDate(fields.fecha_nacimiento)
+    if (iso === undefined) throw new Refusal(T.invalidBirthDate, 'warning')
+    datos.fecha_nacimiento = iso
+  }
+  return datos
+}
+
+function consentimientoOf(value: unknown): number {
+  if (value === undefined || value === null) return 0
+  if (value === 1 || value === '1' || value === true) return 1
+  if (value === 0 || value === '0' || value === false) return 0
+  throw new Refusal(TEXTS.invalidInput)
+}
+
+function respuestaOf(value: unknown): FichaItem['respuesta'] {
+  if (value === null || value === undefined || value === '') return null
+  const text = String(value)
+  if (text === '0' || text === '1') return text
+  throw new Refusal(TEXTS.invalidInput)
+}
+
+/** The medical questionnaire as answered; unanswered items stay null. */
+function fichaOf(value: unknown): FichaItem[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value) || value.length > MAX_QUESTIONS) throw new Refusal(TEXTS.invalidInput)
+  return value.map((item) => {
+    if (!isRecord(item)) throw new Refusal(TEXTS.invalidInput)
+    const pregunta = optionalText(item, 'pregunta', 300)
+    if (!pregunta) throw new Refusal(TEXTS.invalidInput)
+    return {
+      pregunta,
+      respuesta: respuestaOf(item.respuesta),
+      comentario: optionalText(item, 'comentario', 2000) ?? '',
+      placeholder: optionalText(item, 'placeholder', 200) ?? '',
+    }
+  })
+}
+
+/** The signature's picture from its data address; null when none was sent. */
+function firmaOf(value: unknown): Buffer | null {
+  if (value === undefined || value === null || value === '') return null
+  const match = typeof value === 'string' ? SIGNATURE.exec(value) : null
+  if (!match) throw new Refusal(T.badSignature)
+  return Buffer.from(match[1], 'base64')
+}
+
+const clientesRoutes: FastifyPluginAsync = async (app) => {
+  function answerWithClient(request: FastifyRequest, usuarioId: number, clienteId: number, msg: string) {
+    const record = clientRecord(app.db, usuarioId, clienteId, addressesFor(app, request))
+    return ok(record, msg, { id: clienteId, class: 'success' })
+  }
+
+  /** Sets a client's photo (with any contact changes) and deletes the photo it replaces. */
+  async function replacePhoto(usuarioId: number, clienteId: number, datos: ClienteDatos, file: Buffer | null) {
+    // Checked before the picture is decoded and stored, and again inside the write.
+    if (!clienteOwned(app.db, usuarioId, clienteId)) throw new Refusal(T.notFound)
+    const previous = await savePictureWith(app, file, (foto) => {
+      if (!updateCliente(app.db, usuarioId, clienteId, datos)) throw new Refusal(T.notFound)
+      return setClienteFoto(app.db, usuarioId, clienteId, foto)
+    })
+    await removePictures(app.pictures, [previous])
+  }
+
+  async function register(request: FastifyRequest) {
+    const body = jsonBody(request)
+    const usuarioId = authenticate(app.db, body.token)
+    const datos = clienteDatos(body)
+    if (!datos.nombre) throw new Refusal(T.missingName, 'warning')
+    const cliente = { ...datos, nombre: datos.nombre, consentimiento: consentimientoOf(body.consentimiento) }
+    const ficha = fichaOf(body.cuestionario)
+    const firma = firmaOf(body.firma)
+    const insert = (firmaId: string | null) => insertCliente(app.db, usuarioId, { ...cliente, firma: firmaId }, ficha)
+    const id = firma
+      ? await savePictureWith(app, firma, insert, T.badSignature)
+      : inWriteTransaction(app.db, () => insert(null))
+    return answerWithClient(request, usuarioId, id, T.registered)
+  }
+
+  // The photo of a client just registered comes as a second request, an upload naming it.
+  async function savePhoto(request: FastifyRequest) {
+    const { fields, file } = await readUpload(request)
+    const usuarioId = authenticate(app.db, fields.token)
+    const clienteId = requiredId(fields, 'foto_cliente_id')
+    await replacePhoto(usuarioId, clienteId, {}, file)
+    return answerWithClient(request, usuarioId, clienteId, T.photoSaved)
+  }
+
+  async function edit(request: FastifyRequest) {
+    const body = jsonBody(request)
+    const usuarioId = authenticate(app.db, body.token)
+    const clienteId = requiredId(body, 'id')
+    const datos = clienteDatos(body)
+    const updated = inWriteTransaction(app.db, () => updateCliente(app.db, usuarioId, clienteId, datos))
+    if (!updated) throw new Refusal(T.notFound)
+    return answerWithClient(request, usuarioId, clienteId, T.updated)
+  }
+
+  async function editWithPhoto(request: FastifyRequest) {
+    const { fields, file } = await readUpload(request)
+    const usuarioId = authenticate(app.db, fields.token)
+    const clienteId = requiredId(fields, 'id')
+    await replacePhoto(usuarioId, clienteId, clienteDatos(fields), file)
+    return answerWithClient(request, usuarioId, clienteId, T.updated)
+  }
+
+  app.post('/clientes/save', (request) => (request.isMultipart() ? savePhoto(request) : register(request)))
+  app.post('/clientes/edit', (request) => (request.isMultipart() ? editWithPhoto(request) : edit(request)))
+
+  app.post<{ Body: { clientes: number[] } }>(
+    '/clientes/delete',
+    { schema: deleteSchema, preValidation: requireSession },
+    async (request) => {
+      const ids = request.body.clientes
+      const files = inWriteTransaction(app.db, () => deleteClientes(app.db, sessionUser(request), ids))
+      if (files === null) throw new Refusal(T.notFound)
+      await removePictures(app.pictures, files)
+      return ok(null, new Set(ids).size === 1 ? T.deletedOne : T.deletedMany, { class: 'success' })
+    },
+  )
+}
+
+export default clientesRoutes
