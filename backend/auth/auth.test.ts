@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi, createUser, makeTestApp, TEST_SCRYPT, type TestApp } from '../test-support'
+import { TEXTS } from '../texts'
+import { USUARIOS_TEXTS } from '../routes/usuarios'
+import { createPasswordHasher, formatParams, PRODUCTION_SCRYPT } from './passwords'
+import { createRateLimiter, DEFAULT_RATE_LIMITS } from './rateLimit'
+
+describe('passwords', () => {
+  it('hash at OWASP cost with a salt per user and verify only the right password', async () => {
+    const hasher = createPasswordHasher()
+    const [a, b] = await Promise.all([hasher.hash('Velmora2026'), hasher.hash('Velmora2026')])
+    expect(a.params).toBe('scrypt:17:8:1')
+    expect(a.salt.equals(b.salt)).toBe(false)
+    expect(a.hash.equals(b.hash)).toBe(false)
+    expect(await hasher.verify('Velmora2026', a)).toBe(true)
+    expect(await hasher.verify('velmora2026', a)).toBe(false)
+    expect(await hasher.verify('Velmora2026', null)).toBe(false)
+  })
+
+  it('verify a hash by the cost it was made with, and ask to re-hash a weaker one', async () => {
+    const weak = await createPasswordHasher(TEST_SCRYPT).hash('Cejas-1234')
+    const strong = createPasswordHasher(PRODUCTION_SCRYPT)
+    expect(await strong.verify('Cejas-1234', weak)).toBe(true)
+    expect(strong.needsRehash(weak)).toBe(true)
+    expect(strong.needsRehash({ ...weak, params: formatParams(PRODUCTION_SCRYPT) })).toBe(false)
+    expect(await strong.verify('Cejas-1234', { ...weak, params: 'md5' })).toBe(false)
+  })
+})
+
+describe('rate limiter', () => {
+  it('blocks a key after its limit until the window has passed', () => {
+    let now = 0
+    const limiter = createRateLimiter(() => now)
+    const rule = { limit: 3, windowMs: 1000 }
+    for (let i = 0; i < 3; i++) {
+      expect(limiter.blocked('k', rule)).toBe(false)
+      limiter.hit('k', rule)
+    }
+    expect(limiter.blocked('k', rule)).toBe(true)
+    expect(limiter.blocked('otra', rule)).toBe(false)
+    now = 1000
+    expect(limiter.blocked('k', rule)).toBe(false)
+  })
+})
+
+describe('sign-in, registration and reset are rate-limited', () => {
+  let t: TestApp
+  beforeAll(async () => {
+    t = await makeTestApp({
+      rateLimits: { ...DEFAULT_RATE_LIMITS, registerPerAddress: { limit: 100, windowMs: 60_000 } },
+    })
+  })
+  afterAll(() => t.close())
+
+  const tooMany = { httpStatus: 200, status: false, msg: TEXTS.tooManyAttempts, class: 'warning', data: null }
+
+  it('per account: after five wrong passwords even the right one waits; others are not affected', async () => {
+    const victim = await createUser(t.app)
+    const bystander = await createUser(t.app)
+    for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit; i++) {
+      const answer = await callApi(t.app, 'usuarios/login', { email: victim.email, password: `intento-${i}` })
+      expect(answer.msg).toBe(USUARIOS_TEXTS.wrongCredentials)
+    }
+    expect(await callApi(t.app, 'usuarios/login', { email: victim.email, password: victim.password })).toEqual(tooMany)
+    expect(await callApi(t.app, 'usuarios/login', { email: victim.email.toUpperCase(), password: victim.password })).toEqual(tooMany)
+    expect((await callApi(t.app, 'usuarios/login', { email: bystander.email, password: bystander.password })).status).toBe(true)
+  })
+
+  it('a successful sign-in clears the account’s failures', async () => {
+    const user = await createUser(t.app)
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit - 1; i++) {
+        await callApi(t.app, 'usuarios/login', { email: user.email, password: 'mal' })
+      }
+      expect((await callApi(t.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+    }
+  })
+
+  it('per address: unknown accounts from one address are stopped too', async () => {
+    const limited = await makeTestApp({ rateLimits: { loginPerAddress: { limit: 4, windowMs: 60_000 } } })
+    try {
+      for (let i = 0; i < 4; i++) {
+        await callApi(limited.app, 'usuarios/login', { email: `nadie${i}@example.mx`, password: 'x' })
+      }
+      expect(await callApi(limited.app, 'usuarios/login', { email: 'otra@example.mx', password: 'x' })).toEqual(tooMany)
+    } finally {
+      await limited.close()
+    }
+  })
+
+  it('registration and reset count every attempt per account', async () => {
+    const email = 'repetida@example.mx'
+    for (let i = 0; i < DEFAULT_RATE_LIMITS.registerPerAccount.limit; i++) {
+      await callApi(t.app, 'usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'corta' })
+    }
+    expect(await callApi(t.app, 'usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'LargaYBuena1' })).toEqual(tooMany)
+
+    for (let i = 0; i < DEFAULT_RATE_LIMITS.resetPerAccount.limit; i++) {
+      expect((await callApi(t.app, 'usuarios/reset_password', { email })).status).toBe(true)
+    }
+    expect(await callApi(t.app, 'usuarios/reset_password', { email })).toEqual(tooMany)
+  })
+})
