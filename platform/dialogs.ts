@@ -8,8 +8,8 @@ import './dialogs.css'
 const ICON_PATHS: Record<AlertKind, string> = {
   success: '<path d="M14 25l7 7 13-15" />',
   error: '<path d="M16 16l16 16M32 16L16 32" />',
-  warning: '<path d="M24 13v14" /><circle cx="24" cy="34" r="0.5" />',
-  info: '<circle cx="24" cy="14" r="0.5" /><path d="M24 21v14" />',
+  warning: '<path d="M24 13v14" /><circle class="dot" cx="24" cy="34" r="2.4" />',
+  info: '<circle class="dot" cx="24" cy="14" r="2.4" /><path d="M24 21v14" />',
 }
 
 function icon(kind: AlertKind): string {

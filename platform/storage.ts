@@ -9,11 +9,25 @@ const KEY_PREFIX = 'lunavel_'
 
 export function storagePort(): StoragePort {
   let prefixSet: Promise<void> | null = null
-  const store = () => (prefixSet ??= SecureStorage.setKeyPrefix(KEY_PREFIX)).then(() => SecureStorage)
+  // The plugin object answers every property, `then` included, so it must never be the value
+  // of a promise: it would be taken for a thenable.
+  const ready = () => (prefixSet ??= SecureStorage.setKeyPrefix(KEY_PREFIX))
   return {
-    get: async (key) => (await store()).getItem(key),
-    set: async (key, value) => (await store()).setItem(key, value),
-    remove: async (key) => (await store()).removeItem(key),
-    clear: async () => (await store()).clear(),
+    get: async (key) => {
+      await ready()
+      return SecureStorage.getItem(key)
+    },
+    set: async (key, value) => {
+      await ready()
+      await SecureStorage.setItem(key, value)
+    },
+    remove: async (key) => {
+      await ready()
+      await SecureStorage.removeItem(key)
+    },
+    clear: async () => {
+      await ready()
+      await SecureStorage.clear()
+    },
   }
 }

@@ -7,6 +7,7 @@ import { orientationPort } from './orientation'
 import { androidColor } from './statusbar'
 import { cameraOptions } from './camera'
 import { coverCrop } from './preview'
+import { storagePort } from './storage'
 
 afterEach(() => document.body.replaceChildren())
 
@@ -41,6 +42,19 @@ it('orientation keeps the last lock where the browser refuses it', async () => {
   expect(orientation.current()).toBe('unlocked')
   await orientation.lock('portrait')
   expect(orientation.current()).toBe('portrait')
+})
+
+it('storage falls back to localStorage in a browser, and clear() removes only the app keys', async () => {
+  localStorage.setItem('other-site-key', 'kept')
+  const storage = storagePort()
+  await storage.set('qz-token', 'abc')
+  await storage.set('qz-user', '{"nombre":"Ana"}')
+  expect([await storage.get('qz-token'), await storage.get('qz-user'), await storage.get('nada')]).toEqual(['abc', '{"nombre":"Ana"}', null])
+  await storage.remove('qz-token')
+  expect(await storage.get('qz-token')).toBeNull()
+  await storage.clear()
+  expect(await storage.get('qz-user')).toBeNull()
+  expect(Object.keys(localStorage)).toEqual(['other-site-key'])
 })
 
 it('keyboard hide leaves the focused field in a browser', async () => {
