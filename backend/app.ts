@@ -9,7 +9,11 @@ import { openDatabase } from './db/connection'
 import mapsRoutes from './maps'
 import { Refusal, refuse } from './envelope'
 import { createPictureStore, PictureRejectedError, picturesRoutes } from './pictures'
+import clientesRoutes from './routes/clientes'
+import cursosRoutes from './routes/cursos'
+import imagenesRoutes from './routes/imagenes'
 import syncRoutes from './routes/sync'
+import tratamientosRoutes from './routes/tratamientos'
 import usuariosRoutes from './routes/usuarios'
 import { TEXTS } from './texts'
 import './types'
@@ -129,10 +133,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
-      await api.register(usuariosRoutes)
-      await api.register(syncRoutes)
-      // PENDING(B-records): register the record routes (clientes, tratamientos, cursos,
-      // imagenes) here when backend/routes/{clientes,tratamientos,cursos,imagenes}.ts land.
+      for (const routes of [usuariosRoutes, imagenesRoutes, clientesRoutes, tratamientosRoutes, cursosRoutes, syncRoutes]) {
+        await api.register(routes)
+      }
     },
     { prefix: API_PREFIX },
   )
