@@ -1,0 +1,99 @@
+// Every account action against answers it cannot use: it fails with a record (never an
+// uncaught error), leaves the store and the storage as they were, and shows the alert its
+// behaviour names for that outcome.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { installFakePlatform, transportFailure, type FakePlatform, type Outcome } from '../platform/fakes'
+import type { AlertOptions } from '../platform'
+import { useRootStore } from '../src/store'
+import { fakeNavigator, type FakeNavigator } from '../src/fakeNavigator'
+import { INVALID_ANSWER, networkTexts } from '../src/gateway'
+import { useSessionStore } from './session'
+
+let p: FakePlatform
+let pinia: Pinia
+let nav: FakeNavigator
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  p = installFakePlatform()
+  const root = useRootStore()
+  root.setToken({ token: 'tok-1', usuario_info: { nombre: 'Ana' } })
+  nav = fakeNavigator('/inicio/', '/mi_cuenta/')
+  const session = useSessionStore()
+  session.router = nav
+  session.setSession({ nombre: 'Ana', foto: 'https://api/u/1' })
+})
+
+interface ActionCase {
+  run: () => Promise<unknown>
+  networkText: string
+  /** alerts for an answer the action cannot use, and for no answer */
+  unusable: AlertOptions[]
+  noAnswer: AlertOptions[]
+}
+
+const verifique: AlertOptions[] = [{ title: networkTexts.verifiqueSuConexion, kind: 'error' }]
+const genericRefusal: AlertOptions[] = [{ title: INVALID_ANSWER, kind: 'error' }]
+const syncAlert: AlertOptions[] = [{ text: networkTexts.usuarioNoActualizado, kind: 'error' }]
+
+const actions: Record<string, ActionCase> = {
+  login: { run: () => useRootStore().login({ email: 'ana@velmora.mx', password: 'pw' }), networkText: networkTexts.verificaTuConexion, unusable: [], noAnswer: [] },
+  saveRegistro: { run: () => useRootStore().saveRegistro({ nombre: 'Ana' }), networkText: networkTexts.noPuedeAcceder, unusable: [], noAnswer: [] },
+  updateProfile: {
+    run: () => useRootStore().updateProfile({ nombre: 'Ana', foto: 'https://api/u/1' }),
+    networkText: networkTexts.verificaTuConexion,
+    unusable: genericRefusal,
+    noAnswer: [{ title: networkTexts.verificaTuConexion, kind: 'error' }],
+  },
+  postGetSync: { run: () => useSessionStore().postGetSync(), networkText: networkTexts.usuarioNoActualizado, unusable: syncAlert, noAnswer: syncAlert },
+  sendEmail: { run: () => useSessionStore().sendEmail({ asunto: 'a', mensaje: 'b' }), networkText: networkTexts.verifiqueSuConexion, unusable: genericRefusal, noAnswer: verifique },
+  // A garbled logout answer is not a refusal of the token: the session stays, as offline.
+  logout: { run: () => useSessionStore().logout(), networkText: networkTexts.verifiqueSuConexion, unusable: verifique, noAnswer: verifique },
+  recoveryPassword: { run: () => useSessionStore().recoveryPassword('ana@velmora.mx'), networkText: networkTexts.verifiqueSuConexion, unusable: genericRefusal, noAnswer: verifique },
+  postDeleteImagen: { run: () => useSessionStore().postDeleteImagen([{ imagen_id: 1 }]), networkText: networkTexts.verifiqueSuConexion, unusable: genericRefusal, noAnswer: verifique },
+}
+
+const unusableAnswers: Array<[string, () => Outcome]> = [
+  ['not JSON', () => ({ status: 200, body: '<html><body>Wi-Fi gratis</body></html>' })],
+  ['a JSON list', () => ({ status: 200, body: '[{"status":true}]' })],
+  ['a JSON number', () => ({ status: 200, body: '1' })],
+  ['an empty body', () => ({ status: 200, body: '' })],
+  ['a status that is a list', () => ({ status: 200, body: '{"status":[1],"msg":"ok","data":{}}' })],
+]
+const noAnswers: Array<[string, () => Outcome]> = [
+  ['HTTP 500', () => ({ status: 500, body: '{"status":true,"data":{"token":"x"}}' })],
+  ['a time-out', () => transportFailure(true)],
+  ['no connection', () => transportFailure()],
+]
+// Where the action needs a record in `data`, a success without one is no better than garbage.
+const recordActions = ['login', 'saveRegistro', 'postGetSync']
+const missingRecords: Array<[string, () => Outcome]> = [
+  ['data missing', () => ({ status: 200, body: '{"status":true,"msg":"ok"}' })],
+  ['data a text', () => ({ status: 200, body: '{"status":true,"msg":"ok","data":"tok-2"}' })],
+  ['data a list', () => ({ status: 200, body: '{"status":1,"data":[{"token":"tok-2"}]}' })],
+]
+
+const rows = Object.entries(actions).flatMap(([name, action]) => [
+  ...unusableAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.unusable, msg: INVALID_ANSWER })),
+  ...noAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.noAnswer, msg: action.networkText })),
+  ...(recordActions.includes(name) ? missingRecords : []).map(([label, answer]) => ({ name, label, answer, action, alerts: action.unusable, msg: INVALID_ANSWER })),
+])
+
+describe('unusable answers', () => {
+  it.each(rows)('$name with $label', async ({ answer, action, alerts, msg }) => {
+    p.http.respond(answer)
+    await tick()
+    const state = JSON.stringify(pinia.state.value)
+    const stored = new Map(p.storage.data)
+    await expect(action.run()).rejects.toMatchObject({ msg })
+    await tick()
+    expect(p.dialogs.alerts).toEqual(alerts)
+    expect(JSON.stringify(pinia.state.value)).toBe(state)
+    expect(p.storage.data).toEqual(stored)
+    expect(nav.calls).toEqual([])
+    expect(p.http.requests).toHaveLength(1)
+  })
+})

@@ -1,0 +1,187 @@
+// Store module `session`: the synchronisation and how its answer is spread over the
+// modules, the user record, the seminar notice, the post-treatment guides, and the account
+// actions that need the session (logout, password recovery, contact, saved-image deletion).
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { alertAnswer, callJson, invalidAnswer, isInvalidAnswer, isRecord, isSuccess, networkTexts, showAlert, withNetworkAlert } from '../src/gateway'
+import type { Envelope, PlainRecord } from '../src/gateway'
+import { sameId, type Id } from '../src/ids'
+import type { Navigator } from '../src/navigator'
+import { useRootStore } from '../src/store'
+import { useClientesStore } from './clientes'
+import { useCursosStore } from './cursos'
+import { useDataStore } from './data'
+import { useDirectorioStore } from './directorio'
+import { recordList, recordOrUndefined } from './records'
+import { useTratamientoStore } from './tratamiento'
+
+/** The signed-in professional's profile; every field travels back unchanged with a profile edit. */
+export interface UserRecord {
+  nombre?: string
+  apellido?: string
+  email?: string
+  telefono?: string
+  fecha_nacimiento?: string
+  foto?: string
+  [field: string]: unknown
+}
+
+export interface Seminario {
+  url?: string
+  imagen?: string
+  [field: string]: unknown
+}
+
+export interface PostTratamiento {
+  id?: Id
+  nombre?: string
+  descripcion?: string
+  portada?: string
+  [field: string]: unknown
+}
+
+/** The `data` of a successful synchronisation. */
+export type SyncPayload = PlainRecord
+
+export const NO_SESSION = 'No hay Sesion'
+
+const syncFailureAlert = { text: networkTexts.usuarioNoActualizado, kind: 'error' } as const
+const verifiqueAlert = { title: networkTexts.verifiqueSuConexion, kind: 'error' } as const
+
+export const useSessionStore = defineStore('session', {
+  // `openModal` and `seminario` are read directly as the module's getters of the same name,
+  // and so is `posttratamientos`, held as the plain list of guides.
+  state: () => ({
+    session: {} as UserRecord,
+    router: null as Navigator | null,
+    notificacion: false,
+    openModal: false,
+    seminario: {} as Seminario,
+    posttratamientos: [] as PostTratamiento[],
+    trata: null as Id | null,
+  }),
+
+  getters: {
+    getSession: (state): UserRecord => state.session,
+    getPostTrata: (state): PostTratamiento | null => state.posttratamientos.find((g) => sameId(g.id, state.trata)) ?? null,
+  },
+
+  actions: {
+    setSession(record: UserRecord | undefined): void {
+      if (record) this.session = record
+    },
+
+    closeModal(): void {
+      this.openModal = false
+    },
+
+    selectTrata(id: Id | null): void {
+      this.trata = id
+    },
+
+    /** Spreads a synchronisation answer over the modules, key by key in this order. */
+    commitData(payload: SyncPayload): void {
+      const cursos = useCursosStore()
+      const data = useDataStore()
+      useDirectorioStore().setMicropigmentadores(recordList(payload.micropigmentadores))
+      useClientesStore().setClientes(recordList(payload.clientes))
+      this.setSession(recordOrUndefined<UserRecord>(payload.usuario))
+      cursos.setCursos(recordList(payload.cursos))
+      data.setBanners(recordList(payload.banners))
+      data.setImagenesMicro(recordList(payload.imagenes_micro))
+      useTratamientoStore().setTiposDePiel(recordList(payload.pieles))
+      cursos.setPromos(recordList(payload.promociones_cursos))
+      const guides = recordList<PostTratamiento>(payload.posttratamientos)
+      if (guides) this.posttratamientos = guides
+      const seminario = recordOrUndefined<Seminario>(payload.seminario)
+      if (seminario && typeof seminario.url === 'string' && seminario.url !== '') this.seminario = seminario
+      if (!this.notificacion && this.seminario.url) {
+        this.notificacion = true
+        this.openModal = true
+      }
+    },
+
+    /** Starts a synchronisation and returns at once; keeps the navigator for forced returns to sign-in. */
+    initData(navigator?: Navigator): void {
+      // Its failures are shown by postGetSync itself.
+      this.postGetSync().catch(() => undefined)
+      if (navigator) this.router = markRaw(navigator)
+    },
+
+    async postGetSync(): Promise<SyncPayload | typeof NO_SESSION> {
+      const root = useRootStore()
+      if (!root.getToken) return NO_SESSION
+      const answer = await withNetworkAlert(
+        callJson(root.gatewayAccess, 'postGetSync', {}, networkTexts.usuarioNoActualizado),
+        syncFailureAlert,
+      )
+      // A garbled answer says nothing about the token: report it like a lost connection
+      // instead of sending the user back to sign-in.
+      if (isInvalidAnswer(answer) || (isSuccess(answer) && !isRecord(answer.data))) {
+        showAlert(syncFailureAlert)
+        throw isInvalidAnswer(answer) ? answer : invalidAnswer()
+      }
+      if (!isSuccess(answer)) {
+        this.router?.backTo('/', { force: true })
+        throw answer
+      }
+      const payload = answer.data as SyncPayload
+      this.commitData(payload)
+      return payload
+    },
+
+    async sendEmail(message: { asunto: string; mensaje: string }): Promise<unknown> {
+      const answer = await withNetworkAlert(
+        callJson(useRootStore().gatewayAccess, 'sendEmail', { ...message }, networkTexts.verifiqueSuConexion),
+        verifiqueAlert,
+      )
+      if (!isSuccess(answer)) {
+        alertAnswer(answer, 'error')
+        throw answer
+      }
+      return answer.data
+    },
+
+    async logout(): Promise<unknown> {
+      const root = useRootStore()
+      const answer = await withNetworkAlert(
+        callJson(root.gatewayAccess, 'logout', {}, networkTexts.verifiqueSuConexion),
+        verifiqueAlert,
+      )
+      if (isInvalidAnswer(answer)) {
+        // Not a refusal of the token: the session stays, as after a lost connection.
+        showAlert(verifiqueAlert)
+        throw answer
+      }
+      if (!isSuccess(answer)) {
+        this.router?.backTo('/', { force: true })
+        throw answer
+      }
+      root.cleanToken()
+      alertAnswer(answer, 'success')
+      return answer.data
+    },
+
+    async recoveryPassword(email: string): Promise<Envelope> {
+      const answer = await withNetworkAlert(
+        callJson(useRootStore().gatewayAccess, 'recoveryPassword', { email }, networkTexts.verifiqueSuConexion),
+        verifiqueAlert,
+      )
+      alertAnswer(answer)
+      if (!isSuccess(answer)) throw answer
+      this.router?.backTo('/')
+      return answer
+    },
+
+    /** Deletes saved measurement or simulation images. */
+    async postDeleteImagen(imagenes: Array<{ imagen_id: Id }>): Promise<Envelope> {
+      const answer = await withNetworkAlert(
+        callJson(useRootStore().gatewayAccess, 'postDeleteImagen', { imagenes }, networkTexts.verifiqueSuConexion),
+        verifiqueAlert,
+      )
+      alertAnswer(answer)
+      if (!isSuccess(answer)) throw answer
+      return answer
+    },
+  },
+})
