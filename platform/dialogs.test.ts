@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+// The Framework7 dialogs port in a mounted app shell.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { createApp, h, nextTick } from 'vue'
+import Framework7 from 'framework7/lite-bundle'
+import Framework7Vue, { f7App } from 'framework7-vue/bundle'
+import { dialogsPort } from './dialogs'
+
+const dialogs = dialogsPort()
+
+beforeAll(async () => {
+  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} })) as unknown as typeof window.matchMedia
+  Framework7.use(Framework7Vue)
+  const root = document.createElement('div')
+  document.body.append(root)
+  createApp({ render: () => h(f7App, { name: 'Lunavel', theme: 'ios' }) }).mount(root)
+  await nextTick()
+})
+
+/** jsdom runs no CSS animations: end them so Framework7 finishes opening and closing. */
+function endAnimations() {
+  for (const el of document.querySelectorAll('.dialog')) el.dispatchEvent(new Event('animationend', { bubbles: true }))
+}
+
+async function openDialog(selector: string): Promise<HTMLElement> {
+  for (let i = 0; i < 20 && !document.querySelector(`${selector}.modal-in`); i++) await new Promise((r) => setTimeout(r, 5))
+  const el = document.querySelector<HTMLElement>(`${selector}.modal-in`)
+  if (!el) throw new Error(`no open ${selector}`)
+  endAnimations()
+  return el
+}
+
+function tap(dialog: HTMLElement, text: string) {
+  const button = [...dialog.querySelectorAll<HTMLElement>('.dialog-button')].find((b) => b.textContent === text)
+  if (!button) throw new Error(`no button ${text}`)
+  button.click()
+  endAnimations()
+}
+
+describe('dialogs port', () => {
+  it('shows an alert with its kind and the texts as plain text, and resolves when OK is tapped', async () => {
+    let dismissed = false
+    const shown = dialogs.alert({ title: 'Error <img src=x onerror=alert(1)>', text: 'Línea uno\nLínea dos', kind: 'error' }).then(() => (dismissed = true))
+    const dialog = await openDialog('.lunavel-alert')
+    expect(dialog.dataset.kind).toBe('error')
+    expect(dialog.querySelector('.dialog-title')?.textContent).toBe('Error <img src=x onerror=alert(1)>')
+    expect(dialog.querySelector('img')).toBeNull()
+    expect(dialog.querySelector('.dialog-text')?.textContent).toBe('Línea uno\nLínea dos')
+    expect(dialog.querySelector('.lunavel-alert-icon')).not.toBeNull()
+    expect(dismissed).toBe(false)
+    tap(dialog, 'OK')
+    await shown
+    expect(document.querySelector('.lunavel-alert')).toBeNull()
+  })
+
+  it('leaves out an absent title or text', async () => {
+    const shown = dialogs.alert({ title: 'Registro exitoso', kind: 'success' })
+    const dialog = await openDialog('.lunavel-alert')
+    expect(dialog.querySelector('.dialog-text')).toBeNull()
+    tap(dialog, 'OK')
+    await shown
+  })
+
+  it.each([
+    ['the ok button', (d: HTMLElement) => tap(d, 'Aceptar'), true],
+    ['the cancel button', (d: HTMLElement) => tap(d, 'Cancelar'), false],
+    ['closeOpen (the back button)', () => (dialogs.closeOpen(), endAnimations()), false],
+  ])('a confirmation closed by %s answers %s', async (_, close, answer) => {
+    const asked = dialogs.confirm({ title: '¿Estas seguro de eliminar estas imagenes?', ok: 'Aceptar', cancel: 'Cancelar' })
+    const dialog = await openDialog('.lunavel-confirm')
+    expect([...dialog.querySelectorAll('.dialog-button')].map((b) => b.textContent)).toEqual(['Cancelar', 'Aceptar'])
+    close(dialog)
+    expect(await asked).toBe(answer)
+  })
+
+  it('keeps a progress dialog open until its owner closes it, even through closeOpen', async () => {
+    const progress = dialogs.progress('Guardando medidas, Espere ...')
+    const dialog = await openDialog('.lunavel-progress')
+    expect(dialog.textContent).toContain('Guardando medidas, Espere ...')
+    dialogs.closeOpen()
+    expect(dialog.classList.contains('modal-in')).toBe(true)
+    progress.close()
+    endAnimations()
+    expect(dialog.classList.contains('modal-in')).toBe(false)
+  })
+})
