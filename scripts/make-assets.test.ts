@@ -1,0 +1,34 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas'
+import { describe, expect, it } from 'vitest'
+import { faceJpeg, guidePng } from './make-assets'
+
+async function decoded(bytes: Buffer) {
+  const image = await loadImage(bytes)
+  const canvas = createCanvas(image.width, image.height)
+  const context = canvas.getContext('2d')
+  context.drawImage(image, 0, 0)
+  const luminance = (x: number, y: number) => {
+    const [r, g, b] = context.getImageData(x, y, 1, 1).data
+    return 0.3 * r + 0.59 * g + 0.11 * b
+  }
+  return { image, alpha: (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3], luminance }
+}
+
+describe('generated assets', () => {
+  it('the sample face is a phone-camera-sized JPEG with dark brows above light skin', async () => {
+    const bytes = faceJpeg()
+    expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
+    const face = await decoded(bytes)
+    expect([face.image.width, face.image.height]).toEqual([1125, 2001])
+    for (const x of [562 - 150, 562 + 150]) expect(face.luminance(x, 812)).toBeLessThan(face.luminance(x, 740) - 80)
+  })
+
+  it('the circle guide is transparent but for its ring', async () => {
+    const guide = await decoded(guidePng())
+    expect(guide.image.width).toBe(guide.image.height)
+    const size = guide.image.width
+    expect(guide.alpha(size * 0.3, size * 0.4)).toBe(0) // inside, where the face shows
+    expect(guide.alpha(2, 2)).toBe(0) // the corners
+    expect(guide.alpha(size / 2, size * 0.02)).toBeGreaterThan(200) // the ring at its top
+  })
+})
