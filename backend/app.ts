@@ -12,6 +12,7 @@ import { createPictureStore, PictureRejectedError, picturesRoutes } from './pict
 import clientesRoutes from './routes/clientes'
 import cursosRoutes from './routes/cursos'
 import imagenesRoutes from './routes/imagenes'
+import { restablecerRoutes } from './routes/restablecer'
 import syncRoutes from './routes/sync'
 import tratamientosRoutes from './routes/tratamientos'
 import usuariosRoutes from './routes/usuarios'
@@ -142,6 +143,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(picturesRoutes, { pictures: app.pictures })
   await app.register(mapsRoutes, { mapsKey: options.mapsKey })
   await app.register(bannerRoute, { dataDir: options.dataDir })
+  await app.register(restablecerRoutes, { apiPrefix: API_PREFIX })
 
   const distDir = options.distDir ? resolve(options.distDir) : null
   if (distDir && existsSync(distDir)) {
