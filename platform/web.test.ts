@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The browser sides of the ports that stand in for phone facilities.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPort, CLOSED_SCREEN_ID } from './app'
 import { keyboardPort } from './keyboard'
 import { orientationPort } from './orientation'
@@ -8,6 +8,8 @@ import { androidColor } from './statusbar'
 import { cameraOptions } from './camera'
 import { coverCrop } from './preview'
 import { storagePort } from './storage'
+import { sharePort } from './share'
+import { PLAYER_API_ADDRESS, videoPort } from './video'
 
 afterEach(() => document.body.replaceChildren())
 
@@ -104,4 +106,58 @@ it.each([
   const got = coverCrop(frame[0], frame[1], target[0], target[1])
   for (const key of ['sx', 'sy', 'sw', 'sh'] as const) expect(got[key]).toBeCloseTo(crop[key], 1)
   expect(got.sw / got.sh).toBeCloseTo(target[0] / target[1], 6)
+})
+
+describe('share in a browser', () => {
+  const picture = { title: '¡Mira¡', text: '¡Mira¡', files: ['https://academia.example/img/7/foto.jpg'] }
+
+  it('uses the Web Share API with the file address as the link where it exists', async () => {
+    const share = vi.fn(async () => {})
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true })
+    try {
+      await sharePort(false).share(picture)
+      expect(share).toHaveBeenCalledWith({ title: '¡Mira¡', text: '¡Mira¡', url: 'https://academia.example/img/7/foto.jpg' })
+    } finally {
+      Reflect.deleteProperty(navigator, 'share')
+    }
+  })
+
+  it('opens the file in a new tab elsewhere', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await sharePort(false).share(picture)
+    expect(open).toHaveBeenCalledWith('https://academia.example/img/7/foto.jpg', '_blank', 'noopener')
+    open.mockRestore()
+  })
+})
+
+it('video port loads the player API once and attaches players only once it is there', () => {
+  const video = videoPort()
+  const codes: number[] = []
+  expect(video.attach('youtube_video_1', (c) => codes.push(c))).toBeNull()
+  expect(video.attach('youtube_video_1', (c) => codes.push(c))).toBeNull()
+  expect([...document.querySelectorAll('script')].map((s) => s.src)).toEqual([PLAYER_API_ADDRESS])
+
+  const made: Array<{ id: string; onStateChange: (e: { data: number }) => void; plays: number }> = []
+  window.YT = {
+    Player: class {
+      record
+      constructor(id: string, options: { events: { onStateChange: (e: { data: number }) => void } }) {
+        this.record = { id, onStateChange: options.events.onStateChange, plays: 0 }
+        made.push(this.record)
+      }
+      playVideo() {
+        this.record.plays++
+      }
+    },
+  }
+  try {
+    video.attach('youtube_video_2', (c) => codes.push(c))?.play()
+    made[0].onStateChange({ data: 1 })
+    made[0].onStateChange({ data: 2 })
+    expect([made[0].id, made[0].plays, codes]).toEqual(['youtube_video_2', 1, [1, 2]])
+    expect(document.querySelectorAll('script')).toHaveLength(1)
+  } finally {
+    delete window.YT
+    document.head.replaceChildren()
+  }
 })
