@@ -1,6 +1,12 @@
 // Tiny pictures and multipart bodies made on the fly for the backend tests.
+import { existsSync, readdirSync } from 'node:fs'
+import path from 'node:path'
 import { crc32 } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
+import { API_PREFIX } from './app'
+import type { Db } from './db/connection'
+import type { Envelope } from './envelope'
 
 export function tinyPng(width = 8, height = 6, colour = '#c08080'): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer()
@@ -75,4 +81,51 @@ export async function multipartBody(
     payload: Buffer.from(await encoded.arrayBuffer()),
     headers: { 'content-type': encoded.headers.get('content-type')!, connection: 'close' },
   }
+}
+
+/** Posts an upload to an API endpoint as the app's upload facility does, answering its envelope. */
+export async function uploadApi(
+  app: FastifyInstance,
+  endpoint: string,
+  fields: Record<string, string | number>,
+  file?: UploadFile,
+): Promise<Envelope & { httpStatus: number }> {
+  const body = await multipartBody(fields, file)
+  const reply = await app.inject({ method: 'POST', url: `${API_PREFIX}/${endpoint}`, ...body })
+  return { ...(reply.json() as Envelope), httpStatus: reply.statusCode }
+}
+
+/** The stored pictures of a data folder (originals only, not renditions or temporary files). */
+export function storedPictures(dataDir: string): string[] {
+  const dir = path.join(dataDir, 'imagenes')
+  return existsSync(dir) ? readdirSync(dir).filter((name) => /^[0-9a-f]{32}\.(jpg|png)$/.test(name)) : []
+}
+
+/** The picture id at the end of a base address. */
+export function pictureIdOf(address: string): string {
+  return address.split('/').pop() ?? ''
+}
+
+export interface CourseFixture {
+  cursoId: number
+  practicaId: number
+  examenId: number
+}
+
+/** One course with a practical exercise and an exam, followed by the given professionals. */
+export function addCourse(db: Db, usuarioIds: number[]): CourseFixture {
+  const cursoId = Number(
+    db.prepare("INSERT INTO cursos (nombre, fecha, lugar) VALUES ('Microblading básico', '2026-03-02', 'Guadalajara')").run()
+      .lastInsertRowid,
+  )
+  const moduloId = Number(db.prepare("INSERT INTO modulos (curso_id, nombre, orden) VALUES (?, 'Trazo', 1)").run(cursoId).lastInsertRowid)
+  const leccion = db.prepare('INSERT INTO lecciones (modulo_id, nombre, orden) VALUES (?, ?, ?)')
+  const practica = Number(leccion.run(moduloId, 'Diseño de ceja', 1).lastInsertRowid)
+  const examen = Number(leccion.run(moduloId, 'Evaluación', 2).lastInsertRowid)
+  const ejercicio = db.prepare("INSERT INTO ejercicios (leccion_id, tipo, nombre) VALUES (?, ?, 'Ejercicio')")
+  const practicaId = Number(ejercicio.run(practica, '1').lastInsertRowid)
+  const examenId = Number(ejercicio.run(examen, '0').lastInsertRowid)
+  const inscribir = db.prepare('INSERT INTO cursos_inscripciones (usuario_id, curso_id) VALUES (?, ?)')
+  for (const id of usuarioIds) inscribir.run(id, cursoId)
+  return { cursoId, practicaId, examenId }
 }
