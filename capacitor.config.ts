@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { KeyboardResize } from '@capacitor/keyboard'
 
 const config: CapacitorConfig = {
   appId: 'com.lunavel.app',
@@ -8,7 +9,8 @@ const config: CapacitorConfig = {
   server: { allowNavigation: [], cleartext: false },
   plugins: {
     StatusBar: { overlaysWebView: true, backgroundColor: '#ffffff' },
-    Keyboard: { resize: 'none' },
+    // The screens pad themselves by the keyboard's height (the `keyboard` behaviour).
+    Keyboard: { resize: KeyboardResize.None },
   },
 }
 
