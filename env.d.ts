@@ -10,5 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string
   readonly VITE_ACADEMY_SITE?: string
   readonly VITE_SUPPORT_EMAIL?: string
+  readonly VITE_LEGAL_EMAIL?: string
   readonly VITE_DEFAULT_BANNER?: string
 }

@@ -13,5 +13,6 @@ export const config = {
   mapsKey: env.VITE_MAPS_KEY ?? 'lunavel-dev-maps-key',
   academySite: env.VITE_ACADEMY_SITE ?? 'https://velmora.academy',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? 'soporte@velmora.academy',
+  legalEmail: env.VITE_LEGAL_EMAIL ?? 'legal@velmora.academy',
   defaultBanner: env.VITE_DEFAULT_BANNER ?? `${origin()}/academia/banner-seminario.jpg`,
 }
