@@ -76,13 +76,14 @@ const jsonEndpoints: Array<[string, () => Record<string, unknown>, () => Record<
 ]
 
 describe.each(jsonEndpoints)('%s', (endpoint, good, wrongTypes, contentType = 'text/plain') => {
-  it.each([
+  const cases: Array<[string, () => unknown, string]> = [
     ['not JSON', () => 'token=abc&nombre=x', TEXTS.notJson],
     ['wrong types', () => ({ token: user.token, ...wrongTypes() }), TEXTS.invalidInput],
     ['no token', () => good(), TEXTS.sessionInvalid],
     ['a stale token', () => ({ token: staleToken, ...good() }), TEXTS.sessionInvalid],
     ['a token of the wrong type', () => ({ token: [user.token], ...good() }), TEXTS.sessionInvalid],
-  ])('refuses %s', async (_case, body, msg) => {
+  ]
+  it.each(cases)('refuses %s', async (_case, body, msg) => {
     await expectRefusedAndNothingChanged(() => callApi(t.app, endpoint, body(), contentType), msg)
   })
 })
