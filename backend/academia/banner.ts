@@ -17,7 +17,6 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" v
   </defs>
   <rect width="1200" height="675" fill="url(#fondo)"/>
   <path d="M330 250 Q600 150 870 250" fill="none" stroke="#5b3a2e" stroke-width="22" stroke-linecap="round"/>
-  <circle cx="600" cy="110" r="8" fill="#8c5a46"/>
   <text x="600" y="390" font-family="DejaVu Serif, serif" font-size="86" fill="#4a2d22" text-anchor="middle">Seminario virtual</text>
   <text x="600" y="470" font-family="DejaVu Sans, sans-serif" font-size="38" fill="#6d4a3c" text-anchor="middle">Academia Velmora · Micropigmentación de cejas</text>
   <text x="600" y="560" font-family="DejaVu Sans, sans-serif" font-size="30" fill="#6d4a3c" text-anchor="middle">Únete en línea y aprende con nuestras instructoras</text>
