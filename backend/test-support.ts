@@ -21,7 +21,7 @@ export interface TestApp {
 }
 
 export async function makeTestApp(options: Partial<BuildOptions> = {}): Promise<TestApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lunavel-test-'))
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'lunavel-test-'))
   const app = await buildApp({
     dataDir,
     demoEmail: 'demo@velmora.academy',

@@ -27,6 +27,24 @@ describe('passwords', () => {
   })
 })
 
+describe('sign-in re-hashes a password stored at a lower cost', () => {
+  it('keeps the password working and stores it at the server’s cost', async () => {
+    const cheap = await makeTestApp()
+    const user = await createUser(cheap.app)
+    await cheap.app.close()
+    const stronger = { ...TEST_SCRYPT, log2N: TEST_SCRYPT.log2N + 1 }
+    const again = await makeTestApp({ dataDir: cheap.dataDir, scryptCost: stronger })
+    try {
+      expect((await callApi(again.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+      const params = again.app.db.prepare('SELECT password_params FROM usuarios WHERE id = ?').pluck().get(user.id)
+      expect(params).toBe(formatParams(stronger))
+      expect((await callApi(again.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+    } finally {
+      await again.close()
+    }
+  })
+})
+
 describe('rate limiter', () => {
   it('blocks a key after its limit until the window has passed', () => {
     let now = 0
@@ -86,6 +104,16 @@ describe('sign-in, registration and reset are rate-limited', () => {
     } finally {
       await limited.close()
     }
+  })
+
+  it('a password change with a wrong current password is limited per account', async () => {
+    const user = await createUser(t.app)
+    const change = (password: string) =>
+      callApi(t.app, 'usuarios/edit', { password, new_password: 'NuevaClave2026', token: user.token })
+    for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit; i++) {
+      expect((await change(`adivina-${i}`)).msg).toBe(USUARIOS_TEXTS.wrongPassword)
+    }
+    expect(await change(user.password)).toEqual(tooMany)
   })
 
   it('registration and reset count every attempt per account', async () => {

@@ -271,7 +271,11 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     if (newPassword !== undefined) {
       if (typeof newPassword !== 'string' || typeof body.password !== 'string') throw new Refusal(TEXTS.invalidInput)
       checkNewPassword(newPassword)
+      // Guessing the current password through a borrowed session is limited like sign-in.
+      const attempts: [string, RateRule][] = [[`cambio:cuenta:${usuarioId}`, limits.loginPerAccount]]
+      spendAttempt(app, attempts, false)
       if (!(await app.passwords.verify(body.password, passwordOf(app.db, usuarioId)))) {
+        spendAttempt(app, attempts)
         throw new Refusal(T.wrongPassword)
       }
       const password = await app.passwords.hash(newPassword)
