@@ -7,5 +7,14 @@ export default defineConfig({
   // Framework7's colour CSS for the app's colours, made here instead of at every start.
   plugins: [vue(), f7Colors({ colors: appColors })],
   server: { host: '127.0.0.1', port: 5173 },
-  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 2048 },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      // framework7-vue declares no "sideEffects", so importing one component from its index
+      // would ship all of them; its modules only define components and helpers.
+      treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]framework7-vue[\\/].*\.js$/.test(id) },
+    },
+  },
 })
