@@ -64,12 +64,24 @@ export async function renderPicture(r: PictureRecipe): Promise<Buffer> {
   return bytes
 }
 
-// Renders each distinct recipe once.
+// sharp draws on libuv's thread pool (four threads unless UV_THREADPOOL_SIZE says more).
+const RENDER_WORKERS = Math.max(4, Number(process.env.UV_THREADPOOL_SIZE) || 0)
+
+/**
+ * Renders each distinct recipe once. The work is pulled from a queue that starts at a random
+ * place, and the cache is looked up just before each drawing: seeds running side by side in
+ * other processes (the browser tests) then mostly draw different pictures and share them.
+ */
 export async function renderPictures(recipes: Iterable<PictureRecipe>): Promise<Map<string, Buffer>> {
-  const distinct = new Map<string, PictureRecipe>()
-  for (const r of recipes) distinct.set(r.key, r)
-  const entries = await Promise.all([...distinct.values()].map(async (r) => [r.key, await renderPicture(r)] as const))
-  return new Map(entries)
+  const distinct = [...new Map([...recipes].map((r) => [r.key, r])).values()]
+  const start = Math.floor(Math.random() * distinct.length)
+  const queue = [...distinct.slice(start), ...distinct.slice(0, start)]
+  const rendered = new Map<string, Buffer>()
+  const worker = async () => {
+    for (let r = queue.shift(); r; r = queue.shift()) rendered.set(r.key, await renderPicture(r))
+  }
+  await Promise.all(Array.from({ length: RENDER_WORKERS }, worker))
+  return rendered
 }
 
 function captionBand(text: string): string {
