@@ -34,10 +34,19 @@ describe('picture addresses', () => {
     expect((await app.inject(`/imagenes/${jpegId}`)).headers['content-type']).toBe('image/jpeg')
   })
 
-  it('serves /W/H as a decodable rendition inside W × H', async () => {
+  it('serves /W/H as a decodable rendition inside W × H, opaque ones as JPEG', async () => {
     const reply = await app.inject(`/imagenes/${pngId}/200/200`)
     expect(reply.statusCode).toBe(200)
-    expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ format: 'png', width: 200, height: 100 })
+    expect(reply.headers['content-type']).toBe('image/jpeg')
+    expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 200, height: 100 })
+  })
+
+  it('keeps a transparent picture (a signature) PNG in its renditions', async () => {
+    const clear = { r: 0, g: 0, b: 0, alpha: 0 }
+    const id = await pictures.save(await sharp({ create: { width: 60, height: 20, channels: 4, background: clear } }).png().toBuffer())
+    const reply = await app.inject(`/imagenes/${id}/30/30`)
+    expect(reply.headers['content-type']).toBe('image/png')
+    expect(await sharp(reply.rawPayload).metadata()).toMatchObject({ format: 'png', width: 30, height: 10, hasAlpha: true })
   })
 
   it('serves foto.jpg inline and img.jpg as a download, both JPEG', async () => {

@@ -82,7 +82,7 @@ describe('renditions and removal', () => {
   it('fits inside the asked box without enlarging, and reuses the cached file', async () => {
     const id = await store.save(await tinyPng(400, 200))
     const small = (await store.rendition(id, 100, 100))!
-    expect(await sharp(small.file).metadata()).toMatchObject({ width: 100, height: 50, format: 'png' })
+    expect(await sharp(small.file).metadata()).toMatchObject({ width: 100, height: 50, format: 'jpeg' })
     const big = (await store.rendition(id, 2000, 2000))!
     expect(await sharp(big.file).metadata()).toMatchObject({ width: 400, height: 200 })
     const again = await Promise.all([store.rendition(id, 100, 100), store.rendition(id, 100, 100)])

@@ -77,6 +77,32 @@ function encode(image: Sharp, kind: PictureKind): Sharp {
   return kind === 'jpeg' ? image.jpeg({ quality: 90 }) : image.png()
 }
 
+interface Encoded {
+  bytes: Buffer
+  kind: PictureKind
+}
+
+function isOpaque(pixels: Buffer, channels: number): boolean {
+  for (let i = channels - 1; i < pixels.length; i += channels) if (pixels[i] !== 255) return false
+  return true
+}
+
+/**
+ * A rendition fitting inside width × height, never enlarged. Pictures without transparency
+ * are served as JPEG: a photo composed on the phone arrives as PNG, and as PNG a lightbox
+ * view would weigh ten times as much. Transparent ones (signatures) stay PNG.
+ */
+async function renderRendition(source: PictureFile, width: number, height: number): Promise<Encoded> {
+  const resized = sharp(source.file, DECODE_OPTIONS).resize(width, height, { fit: 'inside', withoutEnlargement: true })
+  if (source.kind === 'jpeg') return { bytes: await resized.jpeg({ quality: 85 }).toBuffer(), kind: 'jpeg' }
+  const { data, info } = await resized.ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  const pixels = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+  if (isOpaque(data, info.channels)) {
+    return { bytes: await pixels.removeAlpha().jpeg({ quality: 85 }).toBuffer(), kind: 'jpeg' }
+  }
+  return { bytes: await pixels.png().toBuffer(), kind: 'png' }
+}
+
 async function exists(file: string): Promise<boolean> {
   try {
     await access(file)
@@ -139,16 +165,23 @@ export function createPictureStore(dataDir: string): PictureStore {
     return null
   }
 
-  /** Makes a derived file once; concurrent requests for the same one share the work. */
-  function cached(id: string, name: string, kind: PictureKind, make: (source: PictureFile) => Sharp) {
-    const target = path.join(cacheRoot, id, name)
-    const running = inFlight.get(target)
+  /**
+   * Makes a derived file once and keeps it as `<name>.jpg` or `<name>.png`, whichever the
+   * maker chose; concurrent requests for the same one share the work.
+   */
+  function cached(id: string, name: string, make: (source: PictureFile) => Promise<Encoded>) {
+    const key = path.join(id, name)
+    const running = inFlight.get(key)
     if (running) return running
     const job = (async (): Promise<PictureFile | null> => {
       const source = await original(id)
       if (!source) return null
-      if (await exists(target)) return { file: target, kind }
-      const bytes = await make(source).toBuffer()
+      for (const kind of ['jpeg', 'png'] as const) {
+        const file = path.join(cacheRoot, id, `${name}.${EXTENSION[kind]}`)
+        if (await exists(file)) return { file, kind }
+      }
+      const { bytes, kind } = await make(source)
+      const target = path.join(cacheRoot, id, `${name}.${EXTENSION[kind]}`)
       await mkdir(path.dirname(target), { recursive: true })
       await writeAtomically(target, bytes)
       // A removal that ran meanwhile must not leave this rendition behind.
@@ -157,8 +190,8 @@ export function createPictureStore(dataDir: string): PictureStore {
         return null
       }
       return { file: target, kind }
-    })().finally(() => inFlight.delete(target))
-    inFlight.set(target, job)
+    })().finally(() => inFlight.delete(key))
+    inFlight.set(key, job)
     return job
   }
 
@@ -197,22 +230,16 @@ export function createPictureStore(dataDir: string): PictureStore {
 
     async rendition(id, width, height) {
       if (!isRenditionSide(width) || !isRenditionSide(height)) return null
-      const source = await original(id)
-      if (!source) return null
-      return cached(id, `${width}x${height}.${EXTENSION[source.kind]}`, source.kind, (src) =>
-        encode(
-          sharp(src.file, DECODE_OPTIONS).resize(width, height, { fit: 'inside', withoutEnlargement: true }),
-          src.kind,
-        ),
-      )
+      return cached(id, `${width}x${height}`, (source) => renderRendition(source, width, height))
     },
 
     async asJpeg(id) {
       const source = await original(id)
       if (!source || source.kind === 'jpeg') return source
-      return cached(id, 'full.jpg', 'jpeg', (src) =>
-        sharp(src.file, DECODE_OPTIONS).flatten({ background: '#ffffff' }).jpeg({ quality: 90 }),
-      )
+      return cached(id, 'full', async (png) => {
+        const flat = sharp(png.file, DECODE_OPTIONS).flatten({ background: '#ffffff' })
+        return { bytes: await flat.jpeg({ quality: 90 }).toBuffer(), kind: 'jpeg' }
+      })
     },
   }
 }

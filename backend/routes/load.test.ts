@@ -80,7 +80,7 @@ it('stores 100 uploads and 100 client saves sent at the same time', { timeout: 1
       return sharp(Buffer.from(await response.arrayBuffer())).metadata()
     }),
   )
-  expect(renditions.every((meta) => meta.format === 'png' && meta.width! <= 200)).toBe(true)
+  expect(renditions.every((meta) => meta.width! <= 200 && meta.height! <= 200)).toBe(true)
 
   const referenced = new Set(addresses.map((address: string) => `${address.split('/').pop()}.png`))
   expect(new Set(storedPictures(t.dataDir))).toEqual(referenced)
