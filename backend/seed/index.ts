@@ -1,7 +1,9 @@
 import { createPasswordHasher, type PasswordHasher } from '../auth/passwords'
 import { type Db, inWriteTransaction } from '../db/connection'
 import type { PictureStore } from '../pictures/store'
+import { normaliseEmail } from '../repos/usuarios'
 import { type SeedContent, seedContent } from './content'
+import { SECOND_EMAIL } from './content/profesionales'
 import type { SeedPicture } from './content/types'
 import { insertContent } from './insert'
 import { renderPictures } from './pictures'
@@ -36,6 +38,9 @@ export function seedPicturesOf(content: SeedContent): SeedPicture[] {
  * stored for them are removed again.
  */
 export async function seedDatabase(db: Db, pictures: Pick<PictureStore, 'save' | 'remove'>, options: SeedOptions): Promise<void> {
+  if (normaliseEmail(options.demoEmail) === SECOND_EMAIL) {
+    throw new Error(`LUNAVEL_DEMO_EMAIL no puede ser ${SECOND_EMAIL}: es la segunda cuenta de la demostración.`)
+  }
   const content = seedContent({ email: options.demoEmail, password: options.demoPassword })
   const slots = seedPicturesOf(content)
   const hasher = options.passwords ?? createPasswordHasher()

@@ -231,6 +231,12 @@ describe('the seed pictures', () => {
 })
 
 describe('a seed that cannot write its records', () => {
+  it('refuses a demo address that is the second account, before storing anything', async () => {
+    const before = storedFiles().length
+    await expect(seedDatabase(t.app.db, t.app.pictures, { demoEmail: ' Segunda@Velmora.academy', demoPassword: 'x' })).rejects.toThrow(/LUNAVEL_DEMO_EMAIL/)
+    expect(storedFiles()).toHaveLength(before)
+  })
+
   it('fails and removes the pictures it stored', async () => {
     const before = storedFiles().length
     await expect(
