@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import sharp, { type Metadata, type Sharp } from 'sharp'
+import { createGate } from './gate'
 
 export type PictureKind = 'jpeg' | 'png'
 
@@ -145,6 +147,9 @@ export function createPictureStore(dataDir: string): PictureStore {
   mkdirSync(cacheRoot, { recursive: true })
 
   const inFlight = new Map<string, Promise<PictureFile | null>>()
+  // A phone photo decoded and turned upright takes tens of megabytes; a burst of uploads must
+  // queue for the decoder instead of holding them all in memory at once.
+  const decoding = createGate(Math.max(2, availableParallelism()))
 
   async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
     const temp = path.join(tmpDir, `${randomBytes(8).toString('hex')}.tmp`)
@@ -180,7 +185,7 @@ export function createPictureStore(dataDir: string): PictureStore {
         const file = path.join(cacheRoot, id, `${name}.${EXTENSION[kind]}`)
         if (await exists(file)) return { file, kind }
       }
-      const { bytes, kind } = await make(source)
+      const { bytes, kind } = await decoding(() => make(source))
       const target = path.join(cacheRoot, id, `${name}.${EXTENSION[kind]}`)
       await mkdir(path.dirname(target), { recursive: true })
       await writeAtomically(target, bytes)
@@ -202,7 +207,7 @@ export function createPictureStore(dataDir: string): PictureStore {
       try {
         // Re-encoding drops EXIF, GPS and every other metadata block; autoOrient turns the
         // pixels upright first, since the orientation tag goes with the rest.
-        stored = await encode(sharp(bytes, { ...DECODE_OPTIONS, autoOrient: true }), kind).toBuffer()
+        stored = await decoding(() => encode(sharp(bytes, { ...DECODE_OPTIONS, autoOrient: true }), kind).toBuffer())
       } catch {
         throw new PictureRejectedError(PICTURE_TEXTS.damaged)
       }
