@@ -123,12 +123,10 @@ describe('editing a client', () => {
     })
   })
 
-  it('refuses emptying the name', async () => {
+  it('stores an emptied name as sent (the name is required at registration only)', async () => {
     const { id } = await register()
-    expect(await callApi(t.app, 'clientes/edit', { token: user.token, id, nombre: '' })).toMatchObject({
-      status: false,
-      msg: CLIENTES_TEXTS.missingName,
-    })
+    expect(await callApi(t.app, 'clientes/edit', { token: user.token, id, nombre: '' })).toMatchObject({ status: true })
+    expect((await clients()).find((c) => c.id === id)).toMatchObject({ nombre: '', email: 'valeria@example.mx' })
   })
 
   it('takes the upload with the eight fields and a new photo, deleting the old photo file', async () => {

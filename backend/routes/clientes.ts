@@ -53,7 +53,10 @@ function jsonBody(request: FastifyRequest): Fields {
   return request.body
 }
 
-/** The contact fields of a registration or an edit; absent fields stay as they are. */
+/**
+ * The contact fields of a registration or an edit; absent fields stay as they are. The name is
+ * required at registration only: the app sends an edit that emptied it, and it is stored so.
+ */
 function clienteDatos(fields: Fields): ClienteDatos {
   const datos: ClienteDatos = {
     nombre: optionalText(fields, 'nombre', 100),
@@ -61,7 +64,6 @@ function clienteDatos(fields: Fields): ClienteDatos {
     telefono: optionalText(fields, 'telefono', 30),
     facebook: optionalText(fields, 'facebook', 200),
   }
-  if (datos.nombre === '') throw new Refusal(T.missingName, 'warning')
   if (fields.fecha_nacimiento !== undefined) {
     const iso = parseBirthDate(fields.fecha_nacimiento)
     if (iso === undefined) throw new Refusal(T.invalidBirthDate, 'warning')
