@@ -37,12 +37,18 @@ export function navigatorOf(router: F7Router): Navigator {
     },
     backTo(route, options = {}) {
       whenSettled(router, () => {
+        const below = router.history[router.history.length - 2]?.split('?')[0]
+        if (!options.force && below === route) {
+          router.back()
+          return
+        }
         // Framework7's plain back reuses whatever screen lies below, whatever its route; only
-        // a forced back builds the named route in its place, so a plain return to another
-        // route is a forced one.
-        const below = router.history[router.history.length - 2]
-        if (!options.force && below === route) router.back()
-        else router.back(route, { force: true })
+        // a forced back builds the named route in its place. When that route is not in the
+        // history, Framework7 leaves the replaced entry in it: the entry is set right after.
+        router.once('routeChanged', () => {
+          router.history[router.history.length - 1] = router.currentRoute.url
+        })
+        router.back(route, { force: true })
       })
     },
     currentRoute() {
