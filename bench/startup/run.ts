@@ -1,7 +1,8 @@
 // Start-up of the sign-in screen, Lunavel against a minimal Ionic Vue tabs starter: both
 // built here, served side by side, loaded cold in turn in headless Chromium at 4× CPU
-// slowdown on a phone viewport. Prints first and largest contentful paint (median, p90) and
-// what the first screen downloads.
+// slowdown on a phone viewport. Prints first and largest contentful paint (median, p90), the
+// frame in which the sign-in button is first on screen and hit-testable (so a screen painted
+// before the sign-in cannot pass for it), and what the first screen downloads.
 //
 //   npm run bench:startup            (BENCH_LOADS=n for another number of loads per app)
 import { execFileSync } from 'node:child_process'
@@ -18,14 +19,42 @@ const repo = fileURLToPath(new URL('../..', import.meta.url))
 const loads = Number(process.env.BENCH_LOADS ?? 10)
 const COLORS_PLUGIN = 'lunavel:f7-colors'
 
+const metrics = ['FCP', 'LCP', 'ENTRAR shown'] as const
+type Metric = (typeof metrics)[number]
+type Paints = Record<Metric, number>
+
 interface Target {
   name: string
   dist: string
   server?: StaticServer
-  fcp: number[]
-  lcp: number[]
+  samples: Record<Metric, number[]>
   assets: LoadedAsset[]
 }
+
+const newTarget = (name: string, dist: string): Target => ({ name, dist, samples: { FCP: [], LCP: [], 'ENTRAR shown': [] }, assets: [] })
+
+// Runs in the page before its own scripts: resolves window.signInShown with the first frame
+// where ENTRAR is on top at its own centre and neither it nor any box around it is see-through
+// or hidden (Ionic keeps a page at opacity 0 until it is ready). A string, since tsx would wrap
+// a function's inner names in a helper the page lacks.
+const watchSignIn = `
+  window.signInShown = new Promise((resolve) => {
+    const opaque = (el) => {
+      for (let node = el; node; node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentElement) {
+        const style = getComputedStyle(node)
+        if (style.opacity !== '1' || style.visibility !== 'visible') return false
+      }
+      return true
+    }
+    const look = (frame) => {
+      const button = Array.from(document.querySelectorAll('a, button, ion-button')).find((el) => el.textContent.trim() === 'ENTRAR')
+      const box = button && button.getBoundingClientRect()
+      const hit = box && box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
+      if (hit && button.contains(hit) && opaque(button)) resolve(frame)
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })`
 
 async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<void> {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(repo, 'vite.config.ts'))
@@ -36,7 +65,7 @@ async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<vo
     ...loaded.config,
     configFile: false,
     root: repo,
-    logLevel: 'warn',
+    logLevel: 'error',
     plugins: kept,
     build: { ...loaded.config.build, outDir, emptyOutDir: true, sourcemap: 'hidden' },
   }
@@ -45,13 +74,8 @@ async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<vo
 
 async function buildPeer(): Promise<string> {
   const configFile = join(repo, 'bench/ionic-peer/vite.config.ts')
-  await build({ configFile, logLevel: 'warn', build: { sourcemap: 'hidden' } })
+  await build({ configFile, logLevel: 'error', build: { sourcemap: 'hidden' } })
   return join(repo, 'bench/ionic-peer/dist')
-}
-
-interface Paints {
-  fcp: number
-  lcp: number
 }
 
 /** One cold load: a fresh context (empty cache), 4× slower CPU, the paints read once the sign-in screen has settled. */
@@ -59,6 +83,7 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
   // Nothing leaves the machine; a screen that waits on an outside address would show it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+  await context.addInitScript({ content: watchSignIn })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -77,17 +102,15 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
     await Promise.all(pending)
-    return await page.evaluate(
-      () =>
-        new Promise<Paints>((resolve) => {
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
-          const observer = new PerformanceObserver(() => {})
-          observer.observe({ type: 'largest-contentful-paint', buffered: true })
-          const entries = observer.takeRecords()
-          observer.disconnect()
-          resolve({ fcp, lcp: entries.at(-1)?.startTime ?? Number.NaN })
-        }),
-    )
+    return await page.evaluate(async (): Promise<Paints> => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
+      const observer = new PerformanceObserver(() => {})
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      const lcp = observer.takeRecords().at(-1)?.startTime ?? Number.NaN
+      observer.disconnect()
+      const shown = await (window as unknown as { signInShown: Promise<number> }).signInShown
+      return { FCP: fcp, LCP: lcp, 'ENTRAR shown': shown }
+    })
   } finally {
     await context.close()
   }
@@ -103,25 +126,27 @@ function quantile(values: number[], q: number): number {
 }
 
 function printTable(targets: Target[]): void {
-  const ms = (v: number) => `${Math.round(v)} ms`.padStart(10)
   const width = Math.max(...targets.map((t) => t.name.length)) + 2
-  console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667\n`)
-  console.log(`${'app'.padEnd(width)}${'FCP median'.padStart(10)}${'FCP p90'.padStart(10)}${'LCP median'.padStart(12)}${'LCP p90'.padStart(10)}`)
+  const column = (text: string) => text.padStart(20)
+  console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667 (median / p90)\n`)
+  console.log(`${'app'.padEnd(width)}${metrics.map(column).join('')}`)
   for (const t of targets) {
-    console.log(`${t.name.padEnd(width)}${ms(quantile(t.fcp, 0.5))}${ms(quantile(t.fcp, 0.9))}  ${ms(quantile(t.lcp, 0.5))}${ms(quantile(t.lcp, 0.9))}`)
+    const cells = metrics.map((m) => column(`${Math.round(quantile(t.samples[m], 0.5))} / ${Math.round(quantile(t.samples[m], 0.9))} ms`))
+    console.log(`${t.name.padEnd(width)}${cells.join('')}`)
   }
   const peer = targets.at(-1)!
   for (const t of targets.slice(0, -1)) {
-    console.log(`${t.name} LCP / peer LCP (medians): ${(quantile(t.lcp, 0.5) / quantile(peer.lcp, 0.5)).toFixed(2)}`)
+    const ratio = (m: Metric) => `${m} ${(quantile(t.samples[m], 0.5) / quantile(peer.samples[m], 0.5)).toFixed(2)}`
+    console.log(`${t.name} / peer (medians): ${metrics.map(ratio).join(', ')}`)
   }
 }
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'lunavel-startup-'))
   const targets: Target[] = [
-    { name: 'Lunavel', dist: join(work, 'lunavel'), fcp: [], lcp: [], assets: [] },
-    { name: 'Lunavel, colours computed at start', dist: join(work, 'lunavel-runtime-colors'), fcp: [], lcp: [], assets: [] },
-    { name: 'Ionic Vue tabs starter', dist: '', fcp: [], lcp: [], assets: [] },
+    newTarget('Lunavel', join(work, 'lunavel')),
+    newTarget('Lunavel, colours computed at start', join(work, 'lunavel-runtime-colors')),
+    newTarget('Ionic Vue tabs starter', ''),
   ]
   let browser: Browser | undefined
   try {
@@ -140,8 +165,7 @@ async function main(): Promise<void> {
       const order = targets.map((_, i) => targets[(i + round) % targets.length])
       for (const t of order) {
         const paints = await coldLoad(browser, t, round === 0)
-        t.fcp.push(paints.fcp)
-        t.lcp.push(paints.lcp)
+        for (const m of metrics) t.samples[m].push(paints[m])
       }
       process.stdout.write(`  round ${round + 1}/${loads}\r`)
     }

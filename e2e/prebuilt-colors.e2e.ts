@@ -1,0 +1,114 @@
+// The colour CSS made at build time must look exactly like the one Framework7 computes at
+// start: every colour class, in both themes, light and dark, compared property by property.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { serveStatic, type StaticServer } from '../scripts/serve-static'
+
+const DIST = resolve(import.meta.dirname, '..', 'dist')
+
+type Styles = Record<string, Record<string, string>>
+
+/** Puts one element per colour class use on the page and reads the styles the colour CSS decides. */
+async function colourStyles(page: Page): Promise<Styles> {
+  return page.evaluate(() => {
+    type App = { colors: Record<string, string> }
+    const app = (document.querySelector('.framework7-root') as (Element & { f7?: App }) | null)?.f7
+    if (!app) throw new Error('no Framework7 app on the page')
+    let box = document.getElementById('colour-probes')
+    if (!box) {
+      box = document.createElement('div')
+      box.id = 'colour-probes'
+      const uses = (c: string) => [
+        `<a class="button button-fill color-${c}">a</a>`,
+        `<a class="button button-outline color-${c}">a</a>`,
+        `<span class="text-color-${c}">a</span>`,
+        `<span class="bg-color-${c}">a</span>`,
+        `<span class="border-color-${c}" style="border: 1px solid">a</span>`,
+        `<span class="ripple-color-${c}">a</span>`,
+        `<div class="dark"><a class="button button-fill color-${c}">a</a></div>`,
+        `<div class="color-${c} dark"><a class="button button-tonal">a</a></div>`,
+      ]
+      // Buttons fade between colours; the probes must show where they end, at once.
+      const still = '<style>#colour-probes * { transition: none !important; }</style>'
+      box.innerHTML = [still, ...Object.keys(app.colors).flatMap(uses), '<a class="button button-fill">a</a>'].join('')
+      document.body.append(box)
+    }
+    const read = (el: Element) => {
+      const style = getComputedStyle(el)
+      const values: Record<string, string> = {
+        color: style.color,
+        background: style.backgroundColor,
+        border: style.borderTopColor,
+      }
+      for (const name of Array.from(style)) {
+        if (name.startsWith('--f7-') || name.startsWith('--swiper-')) values[name] = style.getPropertyValue(name).trim()
+      }
+      return values
+    }
+    const probes = [document.documentElement, ...Array.from(box.querySelectorAll('*'))]
+    return Object.fromEntries(probes.map((el, i) => [`${i} ${el.className || el.tagName}`, read(el)]))
+  })
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+describe('colour CSS made at build time', () => {
+  let server: StaticServer
+  let browser: Browser
+  beforeAll(async () => {
+    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
+    server = await serveStatic(DIST)
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  test.each(['ios', 'md'])('matches what Framework7 computes at start (%s theme)', async (theme) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+    const page = await context.newPage()
+    await page.goto(`${server.url}?theme=${theme}`)
+    await page.waitForSelector(`html.${theme} .framework7-root`)
+
+    // The start skipped the computation: only the built style element holds colours.
+    expect(await page.locator('style[data-f7-colors]').count()).toBe(1)
+    expect(await page.evaluate(() => document.querySelectorAll('head style').length)).toBe(1)
+    const built = await colourStyles(page)
+
+    await page.evaluate(() => document.querySelector('style[data-f7-colors]')?.remove())
+    const none = await colourStyles(page)
+
+    await page.evaluate(() => {
+      const app = (document.querySelector('.framework7-root') as Element & { f7: object }).f7
+      ;(Object.getPrototypeOf(app) as { setColors(this: object): void }).setColors.call(app)
+    })
+    const computed = await colourStyles(page)
+
+    expect(none).not.toEqual(built) // the probes do see the colour CSS
+    expect(built).toEqual(computed)
+    await context.close()
+  })
+
+  test('a colour theme set later is computed and not overridden by the built CSS', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+    const page = await context.newPage()
+    await page.goto(`${server.url}?theme=md`)
+    await page.waitForSelector('.framework7-root')
+    const iosPrimary = await page.evaluate(() => {
+      const app = (document.querySelector('.framework7-root') as Element & { f7: { setColorTheme(c: string): void } }).f7
+      app.setColorTheme('#2e7d32')
+      return getComputedStyle(document.documentElement).getPropertyValue('--f7-ios-primary').trim()
+    })
+    expect(iosPrimary).toBe('#2e7d32')
+    expect(await page.locator('style[data-f7-colors]').count()).toBe(0)
+    await context.close()
+  })
+})
