@@ -1,0 +1,132 @@
+// The editors' photo redraws side by side in headless Chromium: the pipeline as first written
+// (a rotation surface as large as the photo's diagonal), ours (one draw under one transform)
+// and the same pan, zoom and turn done with Konva, each replaying one gesture trace of 300
+// touch-move events on a camera photo (1125 × 2001) and a library photo (4000 × 3000).
+// Prints median and p95 milliseconds per event of each kind, the largest canvas each made,
+// and whether the goals hold.
+//
+//   npm run bench:imaging            (BENCH_ROUNDS=n for another number of timed rounds, 3 by default)
+import { execFileSync } from 'node:child_process'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import { chromium } from 'playwright-core'
+import { featurePhoto } from '../../imaging/testing/rasters'
+import type { BenchRequest, RunResult } from './page'
+import type { Kind } from './trace'
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
+const ORIGIN = 'http://localhost:9' // answered by the route below, never by a server
+const WEBKIT_CANVAS_LIMIT = 16_777_216
+const KINDS: Kind[] = ['pan', 'pinch', 'turn']
+
+interface Photo {
+  path: string
+  width: number
+  height: number
+  bytes: Buffer
+}
+
+async function photos(): Promise<Photo[]> {
+  const camera = await readFile(fileURLToPath(new URL('../../assets/muestra-rostro.jpg', import.meta.url)))
+  const library = featurePhoto(4000, 3000).encodeSync('jpeg', 90)
+  return [
+    { path: '/camera-1125x2001.jpg', width: 1125, height: 2001, bytes: camera },
+    { path: '/library-4000x3000.jpg', width: 4000, height: 3000, bytes: library },
+  ]
+}
+
+async function pageScript(): Promise<string> {
+  const bundled = await build({
+    entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'warning',
+  })
+  return bundled.outputFiles[0].text
+}
+
+async function measure(photoSet: Photo[]): Promise<RunResult[]> {
+  const script = await pageScript()
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    // cross-origin isolation gives performance.now() its fine resolution
+    const isolated = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+    const files = new Map<string, { body: string | Buffer; contentType: string }>([
+      ['/', { body: '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="host"></div><script src="/bench.js"></script>', contentType: 'text/html' }],
+      ['/bench.js', { body: script, contentType: 'text/javascript' }],
+      ...photoSet.map((p) => [p.path, { body: p.bytes, contentType: 'image/jpeg' }] as const),
+    ])
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const file = files.get(new URL(route.request().url()).pathname)
+      return file ? route.fulfill({ status: 200, headers: isolated, ...file }) : route.fulfill({ status: 404, body: '' })
+    })
+    await page.goto(`${ORIGIN}/`)
+    if (!(await page.evaluate(() => crossOriginIsolated))) console.warn('the page is not cross-origin isolated: timings are coarse (0.1 ms)')
+    const request: BenchRequest = { photos: photoSet.map((p) => p.path), rounds }
+    return await page.evaluate((r) => window.imagingBench(r), request)
+  } finally {
+    await browser.close()
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]
+}
+
+const ms = (v: number) => v.toFixed(2).padStart(6)
+const ratio = (v: number) => `${v.toFixed(2)}×`.padStart(8)
+
+function report(photoSet: Photo[], results: RunResult[]): boolean {
+  const find = (photo: Photo, variant: RunResult['variant']) => results.find((r) => r.photo === photo.path && r.variant === variant)!
+  const lines: string[] = []
+  const goals: { text: string; met: boolean }[] = []
+  lines.push(`Photo redraws per touch-move event, ms (median / p95 over ${rounds} rounds of the trace), headless Chromium, software raster`)
+  lines.push('')
+  lines.push('photo       event   written          ours             Konva            ours÷Konva  written÷ours')
+  for (const photo of photoSet) {
+    const [w, o, k] = (['written', 'ours', 'konva'] as const).map((v) => find(photo, v))
+    for (const kind of KINDS) {
+      const med = (r: RunResult) => percentile(r.times[kind], 50)
+      const p95 = (r: RunResult) => percentile(r.times[kind], 95)
+      const oursToKonva = med(o) / med(k)
+      const writtenToOurs = med(w) / med(o)
+      lines.push(
+        `${`${photo.width}×${photo.height}`.padEnd(11)} ${kind.padEnd(6)} ${ms(med(w))} / ${ms(p95(w))}  ${ms(med(o))} / ${ms(p95(o))}  ${ms(med(k))} / ${ms(p95(k))}  ${ratio(oursToKonva)}    ${ratio(writtenToOurs)}`,
+      )
+      goals.push({ text: `${photo.width}×${photo.height} ${kind}: ours within 1.5× of Konva (${oursToKonva.toFixed(2)}×)`, met: oursToKonva <= 1.5 })
+      if (kind === 'turn' && photo.width === 4000) goals.push({ text: `4000×3000 turn: ours at least 20× faster than written (${writtenToOurs.toFixed(1)}×)`, met: writtenToOurs >= 20 })
+    }
+  }
+  lines.push('')
+  lines.push('largest canvas made, px (side)')
+  for (const photo of photoSet) {
+    const diagonal = Math.trunc(Math.hypot(photo.width, photo.height))
+    const cells = (['written', 'ours', 'konva'] as const).map((v) => {
+      const c = find(photo, v).canvases
+      return `${v} ${c.largestArea.toLocaleString('en')} (${c.largestSide})`.padEnd(26)
+    })
+    lines.push(`${`${photo.width}×${photo.height}`.padEnd(11)} ${cells.join(' ')} diagonal ${diagonal}`)
+    const ours = find(photo, 'ours').canvases
+    goals.push({
+      text: `${photo.width}×${photo.height}: ours makes no canvas above ${WEBKIT_CANVAS_LIMIT.toLocaleString('en')} px nor one the diagonal's size (largest ${ours.largestArea.toLocaleString('en')} px, side ${ours.largestSide})`,
+      met: ours.largestArea <= WEBKIT_CANVAS_LIMIT && ours.largestSide < diagonal,
+    })
+  }
+  lines.push('')
+  for (const goal of goals) lines.push(`${goal.met ? 'met   ' : 'MISSED'} ${goal.text}`)
+  console.log(lines.join('\n'))
+  return goals.every((g) => g.met)
+}
+
+const photoSet = await photos()
+const results = await measure(photoSet)
+if (!report(photoSet, results)) process.exitCode = 1
