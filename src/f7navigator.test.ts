@@ -108,6 +108,18 @@ describe('navigator over the Framework7 router', () => {
     expect(nav.currentRoute()).toBe('/')
   })
 
+  it('two forced returns in a row (two refused synchronisations) end on the route once', async () => {
+    await startAt('/inicio/')
+    const nav = navigatorOf(router)
+    nav.backTo('/', { force: true })
+    nav.backTo('/', { force: true })
+    await settle()
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(history()).toEqual(['/'])
+    expect(nav.currentRoute()).toBe('/')
+  })
+
   it('after a return to another route, going back leaves it for the screen below', async () => {
     await startAt('/inicio/', '/mi_cuenta/', '/detalle_cliente/')
     const nav = navigatorOf(router)

@@ -4,51 +4,90 @@ import type { Navigator } from './navigator'
 
 type F7Router = Router.Router
 
-const SETTLE_POLL_MS = 30
-const SETTLE_LIMIT_MS = 3000
+const POLL_MS = 30
+const LIMIT_MS = 3000
+
+/** Resolves once the router takes page changes again (Framework7 drops those asked during a transition). */
+function routerFree(router: F7Router): Promise<void> {
+  const started = Date.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      if (router.allowPageChange || Date.now() - started > LIMIT_MS) resolve()
+      else setTimeout(check, POLL_MS)
+    }
+    check()
+  })
+}
+
+/** Resolves when the router shows its next route (a screen's code loads first), or after the limit. */
+function nextRoute(router: F7Router): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      router.off('routeChange', done)
+      resolve()
+    }
+    const timer = setTimeout(done, LIMIT_MS)
+    router.on('routeChange', done)
+  })
+}
+
+const queues = new WeakMap<F7Router, Promise<void>>()
 
 /**
- * Framework7 silently drops a history operation asked while a page transition runs (a
- * screen that pushes sign-in as it is being returned to, for one); such an operation waits
- * for the transition to end.
+ * Runs the history operations of one view one after the other: each starts when the one
+ * before has shown its screen and the transition is over, so two operations asked at once
+ * (two refused synchronisations, a screen pushing sign-in as it is returned to) both count.
+ * `operation` tells whether it started a page change.
  */
-function whenSettled(router: F7Router, operation: () => void): void {
-  const started = Date.now()
-  const attempt = () => {
-    if (router.allowPageChange || Date.now() - started > SETTLE_LIMIT_MS) operation()
-    else setTimeout(attempt, SETTLE_POLL_MS)
-  }
-  attempt()
+function inTurn(router: F7Router, operation: () => boolean): void {
+  const previous = queues.get(router) ?? Promise.resolve()
+  const next = previous
+    .then(() => routerFree(router))
+    .then(() => {
+      const shown = nextRoute(router)
+      return operation() ? shown : undefined
+    })
+  queues.set(router, next)
 }
 
 /** The four history operations over one Framework7 view router. */
 export function navigatorOf(router: F7Router): Navigator {
   return {
     push(route) {
-      whenSettled(router, () => router.navigate(route))
+      inTurn(router, () => {
+        router.navigate(route)
+        return true
+      })
     },
     replace(route) {
-      whenSettled(router, () => router.navigate(route, { reloadCurrent: true }))
+      inTurn(router, () => {
+        router.navigate(route, { reloadCurrent: true })
+        return true
+      })
     },
     back() {
-      whenSettled(router, () => {
-        if (router.history.length > 1) router.back()
+      inTurn(router, () => {
+        if (router.history.length < 2) return false
+        router.back()
+        return true
       })
     },
     backTo(route, options = {}) {
-      whenSettled(router, () => {
+      inTurn(router, () => {
         const below = router.history[router.history.length - 2]?.split('?')[0]
         if (!options.force && below === route) {
           router.back()
-          return
+          return true
         }
         // Framework7's plain back reuses whatever screen lies below, whatever its route; only
         // a forced back builds the named route in its place. When that route is not in the
         // history, Framework7 leaves the replaced entry in it: the entry is set right after.
-        router.once('routeChanged', () => {
+        router.once('routeChange', () => {
           router.history[router.history.length - 1] = router.currentRoute.url
         })
         router.back(route, { force: true })
+        return true
       })
     },
     currentRoute() {
