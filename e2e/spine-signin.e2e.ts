@@ -1,0 +1,134 @@
+// Start-up without a session, the sign-in screen's checks and refusals, and password recovery.
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { DEMO, launchChromium, openApp, phoneContext, startStandIn, type StandIn } from './support'
+import {
+  closedScreen,
+  expectAlert,
+  history,
+  nextAnswer,
+  onScreen,
+  pressBack,
+  requestsTo,
+  typeInto,
+  type BackPress,
+} from './spine-steps'
+
+interface Envelope {
+  status: unknown
+  msg: string
+  class?: string
+}
+
+let standIn: StandIn
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  ;[standIn, browser] = await Promise.all([startStandIn(), launchChromium()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+beforeEach(async () => {
+  context = await phoneContext(browser)
+})
+afterEach(async () => {
+  await context.close()
+})
+
+describe('first start without a session', () => {
+  test.each<BackPress>(['Escape key', 'backbutton event'])('lands on sign-in over home, syncs nothing, and back (%s) quits', async (how) => {
+    page = await context.newPage()
+    const syncs = requestsTo(page, 'sync/get')
+    await page.goto(standIn.url + '/')
+    const login = await onScreen(page, 'login-page')
+    expect(await history(page)).toEqual(['/inicio/', '/'])
+    expect(await login.getByTestId('entrar').innerText()).toBe('ENTRAR')
+    expect(await page.locator('.page-current [data-testid="main-tabbar"]').count()).toBe(0)
+    expect(syncs).toHaveLength(0)
+
+    await pressBack(page, how)
+    await closedScreen(page).waitFor()
+    expect(await closedScreen(page).innerText()).toBe('Lunavel se cerró')
+  })
+})
+
+describe('sign-in screen', () => {
+  test.each([
+    { field: 'password', typed: { email: DEMO.email, password: 'abc' } },
+    { field: 'email', typed: { email: 'a@b.mx', password: DEMO.password } },
+  ])('ENTRAR with a $field typed and deleted again warns and sends nothing', async ({ field, typed }) => {
+    page = await openApp(context, standIn)
+    const logins = requestsTo(page, 'usuarios/login')
+    const login = await onScreen(page, 'login-page')
+    await typeInto(login.getByTestId('email'), typed.email)
+    await typeInto(login.getByTestId('password'), typed.password)
+    const emptied = login.getByTestId(field)
+    await emptied.tap()
+    for (let i = 0; i < typed[field as keyof typeof typed].length; i++) await emptied.press('Backspace')
+    expect(await emptied.inputValue()).toBe('')
+
+    await login.getByTestId('entrar').tap()
+    await expectAlert(page, 'Ingrese correo y contraseña para continuar', 'warning')
+    expect(logins).toHaveLength(0)
+    await onScreen(page, 'login-page')
+  })
+
+  test("a refused sign-in shows the backend's text and keeps what was typed", async () => {
+    page = await openApp(context, standIn)
+    const login = await onScreen(page, 'login-page')
+    await typeInto(login.getByTestId('email'), DEMO.email)
+    await typeInto(login.getByTestId('password'), 'no-es-la-clave')
+    const answer = nextAnswer(page, 'usuarios/login') as Promise<Envelope>
+    await login.getByTestId('entrar').tap()
+    const refusal = await answer
+    expect(refusal.status).toBeFalsy()
+    expect(refusal.msg).toBe('Correo o contraseña incorrectos')
+
+    await expectAlert(page, refusal.msg, 'error')
+    await onScreen(page, 'login-page')
+    expect(await login.getByTestId('email').inputValue()).toBe(DEMO.email)
+    expect(await login.getByTestId('password').inputValue()).toBe('no-es-la-clave')
+    expect(await history(page)).toEqual(['/inicio/', '/'])
+  })
+})
+
+describe('password recovery', () => {
+  async function openRecovery(): Promise<Page> {
+    page = await openApp(context, standIn)
+    const login = await onScreen(page, 'login-page')
+    await login.getByTestId('recuperar').tap()
+    await onScreen(page, 'recuperar-page')
+    return page
+  }
+
+  test("Enviar on the untouched screen still asks the backend, shows its alert and stays", async () => {
+    await openRecovery()
+    const resets = requestsTo(page, 'usuarios/reset_password')
+    const answer = nextAnswer(page, 'usuarios/reset_password') as Promise<Envelope>
+    await page.locator('.page-current').getByTestId('enviar').tap()
+    const refusal = await answer
+    expect(resets.map((r) => r.postDataJSON())).toEqual([{ email: '' }])
+    expect(refusal.status).toBeFalsy()
+
+    await expectAlert(page, refusal.msg, refusal.class as 'warning')
+    await onScreen(page, 'recuperar-page')
+    expect(await history(page)).toEqual(['/inicio/', '/', '/recuperar_password/'])
+  })
+
+  test('Enviar with an address shows the success alert and returns to sign-in', async () => {
+    await openRecovery()
+    await typeInto(page.locator('.page-current').getByTestId('correo'), DEMO.email)
+    const answer = nextAnswer(page, 'usuarios/reset_password') as Promise<Envelope>
+    await page.locator('.page-current').getByTestId('enviar').tap()
+    const accepted = await answer
+    expect(accepted.status).toBeTruthy()
+
+    await expectAlert(page, accepted.msg, 'success')
+    await onScreen(page, 'login-page')
+    expect(await history(page)).toEqual(['/inicio/', '/'])
+  })
+})
