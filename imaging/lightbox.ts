@@ -11,6 +11,7 @@ import 'framework7/components/popup/css'
 import 'framework7/components/photo-browser/css'
 import 'swiper/css'
 import 'swiper/css/zoom'
+import './lightbox.css'
 import { platform } from '../platform'
 import type { useNavigationStore } from '../store/navigation'
 
@@ -86,7 +87,7 @@ function toolbarButton(action: keyof typeof icons, label: string): string {
 /** Exactly two buttons, share then download. */
 function renderToolbar(): string {
   return (
-    '<div class="toolbar toolbar-bottom tabbar lightbox-toolbar"><div class="toolbar-inner">' +
+    '<div class="toolbar toolbar-bottom lightbox-toolbar"><div class="toolbar-inner">' +
     toolbarButton('share', 'Compartir') +
     toolbarButton('download', 'Descargar') +
     '</div></div>'
@@ -127,6 +128,8 @@ async function show(store: LightboxStore, { photos, actsOn }: Opening): Promise<
     on: {
       open(opened: PhotoBrowser.PhotoBrowser) {
         if (opened !== showing) return
+        // Pictures look best on black; Framework7 draws its dark look inside a `dark` element.
+        opened.$el.addClass('dark lightbox-viewer')
         // The buttons of this opening act on its own picture; they die with its element.
         opened.$el.find('[data-lightbox-action="share"]').on('click', () => void shareRemoteImage(actsOn))
         opened.$el.find('[data-lightbox-action="download"]').on('click', () => void downloadRemoteImage(actsOn))
