@@ -157,22 +157,27 @@ describe('image lightbox', () => {
     })
   })
 
-  test('a tap on the picture does nothing; a double tap zooms it', async () => {
-    await page.evaluate((address) => window.harness.openLightbox(address), single.imagenes_id)
-    expect(await openedSlides(page)).toEqual([single.imagenes_id])
+  // A 1200 × 1000 rendition leaves black bands above and below the picture on a phone.
+  test.each([
+    { where: 'on the picture', x: 187, y: 330 },
+    { where: 'outside the picture', x: 187, y: 120 },
+  ])('a tap $where does nothing; a double tap there zooms the picture', async ({ x, y }) => {
+    const address = single.imagenes_id + '/1200/1000'
+    await page.evaluate((address) => window.harness.openLightbox(address), address)
+    expect(await openedSlides(page)).toEqual([address])
     const zoom = () => page.$eval(`${VIEWER} .swiper-slide-active img`, (el) => getComputedStyle(el).transform)
 
-    await page.touchscreen.tap(187, 330)
+    await page.touchscreen.tap(x, y)
     await page.waitForTimeout(600)
     expect(await page.locator(`${VIEWER}.modal-in:not(.photo-browser-exposed)`).count()).toBe(1)
     expect(await zoom()).toBe('none')
 
-    await page.touchscreen.tap(187, 330)
-    await page.touchscreen.tap(187, 330)
-    await page.waitForFunction((viewer) => {
-      const matrix = getComputedStyle(document.querySelector(`${viewer} .swiper-slide-active img`)!).transform
-      return matrix.startsWith('matrix(3,')
-    }, VIEWER)
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await page.waitForFunction(
+      (viewer) => getComputedStyle(document.querySelector(`${viewer} .swiper-slide-active img`)!).transform.startsWith('matrix(3,'),
+      VIEWER,
+    )
     expect(await recorded(page)).toEqual({ shares: [], opened: [] })
   })
 
