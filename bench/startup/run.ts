@@ -1,8 +1,9 @@
 // Start-up of the sign-in screen, Lunavel against a minimal Ionic Vue tabs starter: both
 // built here, served side by side, loaded cold in turn in headless Chromium at 4× CPU
-// slowdown on a phone viewport. Prints first and largest contentful paint (median, p90), the
-// frame in which the sign-in button is first on screen and hit-testable (so a screen painted
-// before the sign-in cannot pass for it), and what the first screen downloads.
+// slowdown on a phone viewport. Prints first and largest contentful paint (median, p90), what
+// the largest paint was and whether it is still shown once the sign-in screen has settled (a
+// screen painted before the sign-in and then covered must not pass for it), and what the first
+// screen downloads.
 //
 //   npm run bench:startup            (BENCH_LOADS=n for another number of loads per app)
 import { execFileSync } from 'node:child_process'
@@ -19,42 +20,25 @@ const repo = fileURLToPath(new URL('../..', import.meta.url))
 const loads = Number(process.env.BENCH_LOADS ?? 10)
 const COLORS_PLUGIN = 'lunavel:f7-colors'
 
-const metrics = ['FCP', 'LCP', 'ENTRAR shown'] as const
+const metrics = ['FCP', 'LCP'] as const
 type Metric = (typeof metrics)[number]
-type Paints = Record<Metric, number>
+
+interface Paints extends Record<Metric, number> {
+  /** The largest paint's element, as tag.class, and whether it is still shown at the end (not covered by a later page). */
+  lcpElement: string
+  lcpShown: boolean
+}
 
 interface Target {
   name: string
   dist: string
   server?: StaticServer
   samples: Record<Metric, number[]>
+  lcpElements: Map<string, { loads: number; shown: number }>
   assets: LoadedAsset[]
 }
 
-const newTarget = (name: string, dist: string): Target => ({ name, dist, samples: { FCP: [], LCP: [], 'ENTRAR shown': [] }, assets: [] })
-
-// Runs in the page before its own scripts: resolves window.signInShown with the first frame
-// where ENTRAR is on top at its own centre and neither it nor any box around it is see-through
-// or hidden (Ionic keeps a page at opacity 0 until it is ready). A string, since tsx would wrap
-// a function's inner names in a helper the page lacks.
-const watchSignIn = `
-  window.signInShown = new Promise((resolve) => {
-    const opaque = (el) => {
-      for (let node = el; node; node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentElement) {
-        const style = getComputedStyle(node)
-        if (style.opacity !== '1' || style.visibility !== 'visible') return false
-      }
-      return true
-    }
-    const look = (frame) => {
-      const button = Array.from(document.querySelectorAll('a, button, ion-button')).find((el) => el.textContent.trim() === 'ENTRAR')
-      const box = button && button.getBoundingClientRect()
-      const hit = box && box.width > 0 ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
-      if (hit && button.contains(hit) && opaque(button)) resolve(frame)
-      else requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  })`
+const newTarget = (name: string, dist: string): Target => ({ name, dist, samples: { FCP: [], LCP: [] }, lcpElements: new Map(), assets: [] })
 
 async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<void> {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(repo, 'vite.config.ts'))
@@ -83,7 +67,6 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
   // Nothing leaves the machine; a screen that waits on an outside address would show it.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
-  await context.addInitScript({ content: watchSignIn })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -102,14 +85,25 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
     await Promise.all(pending)
-    return await page.evaluate(async (): Promise<Paints> => {
+    return await page.evaluate((): Paints => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
       const observer = new PerformanceObserver(() => {})
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
-      const lcp = observer.takeRecords().at(-1)?.startTime ?? Number.NaN
+      const last = observer.takeRecords().at(-1) as (PerformanceEntry & { element: Element | null }) | undefined
       observer.disconnect()
-      const shown = await (window as unknown as { signInShown: Promise<number> }).signInShown
-      return { FCP: fcp, LCP: lcp, 'ENTRAR shown': shown }
+      // Elements inside a shadow root are not named by the entry. Both frameworks keep the
+      // pages below the current one in the document: the element is still shown when what is
+      // on top at its centre belongs to its own page (.page in Framework7, .ion-page in Ionic).
+      const el = last?.element
+      const box = el?.getBoundingClientRect()
+      const hit = box ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
+      const pages = '.page, div.ion-page'
+      return {
+        FCP: fcp,
+        LCP: last?.startTime ?? Number.NaN,
+        lcpElement: el ? `${el.tagName.toLowerCase()}${el.classList.length ? '.' : ''}${Array.from(el.classList).join('.')}` : '(in a shadow root)',
+        lcpShown: !!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !!hit && hit.closest(pages) === el.closest(pages),
+      }
     })
   } finally {
     await context.close()
@@ -127,7 +121,7 @@ function quantile(values: number[], q: number): number {
 
 function printTable(targets: Target[]): void {
   const width = Math.max(...targets.map((t) => t.name.length)) + 2
-  const column = (text: string) => text.padStart(20)
+  const column = (text: string) => text.padStart(18)
   console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667 (median / p90)\n`)
   console.log(`${'app'.padEnd(width)}${metrics.map(column).join('')}`)
   for (const t of targets) {
@@ -138,6 +132,11 @@ function printTable(targets: Target[]): void {
   for (const t of targets.slice(0, -1)) {
     const ratio = (m: Metric) => `${m} ${(quantile(t.samples[m], 0.5) / quantile(peer.samples[m], 0.5)).toFixed(2)}`
     console.log(`${t.name} / peer (medians): ${metrics.map(ratio).join(', ')}`)
+  }
+  console.log('\nLargest paint: its element (in how many loads), and in how many it was still shown at the end')
+  for (const t of targets) {
+    const found = [...t.lcpElements].map(([el, n]) => `${el} (${n.loads}, shown in ${n.shown})`)
+    console.log(`  ${t.name}: ${found.join('; ')}`)
   }
 }
 
@@ -166,6 +165,8 @@ async function main(): Promise<void> {
       for (const t of order) {
         const paints = await coldLoad(browser, t, round === 0)
         for (const m of metrics) t.samples[m].push(paints[m])
+        const seen = t.lcpElements.get(paints.lcpElement) ?? { loads: 0, shown: 0 }
+        t.lcpElements.set(paints.lcpElement, { loads: seen.loads + 1, shown: seen.shown + (paints.lcpShown ? 1 : 0) })
       }
       process.stdout.write(`  round ${round + 1}/${loads}\r`)
     }
