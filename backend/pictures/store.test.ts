@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
@@ -126,6 +126,17 @@ describe('renditions and removal', () => {
 
   it('leaves no temporary files behind', () => {
     expect(readdirSync(path.join(dataDir, 'imagenes', 'tmp'))).toEqual([])
+  })
+
+  it('opening the store again clears a crash\'s old temporaries but not a write in progress', () => {
+    const tmp = path.join(dataDir, 'imagenes', 'tmp')
+    writeFileSync(path.join(tmp, 'crash.tmp'), 'x')
+    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000)
+    utimesSync(path.join(tmp, 'crash.tmp'), twoHoursAgo, twoHoursAgo)
+    writeFileSync(path.join(tmp, 'writing.tmp'), 'x')
+    createPictureStore(dataDir)
+    expect(readdirSync(tmp)).toEqual(['writing.tmp'])
+    rmSync(path.join(tmp, 'writing.tmp'))
   })
 })
 
