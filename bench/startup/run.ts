@@ -56,10 +56,10 @@ async function buildLunavel(outDir: string, prebuiltColors: boolean): Promise<vo
   await build(config)
 }
 
-async function buildPeer(): Promise<string> {
+// Into the run's own folder (not the peer's dist/), so runs side by side never rebuild what another serves.
+async function buildPeer(outDir: string): Promise<void> {
   const configFile = join(repo, 'bench/ionic-peer/vite.config.ts')
-  await build({ configFile, logLevel: 'error', build: { sourcemap: 'hidden' } })
-  return join(repo, 'bench/ionic-peer/dist')
+  await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: 'hidden' } })
 }
 
 /** One cold load: a fresh context (empty cache), 4× slower CPU, the paints read once the sign-in screen has settled. */
@@ -145,14 +145,14 @@ async function main(): Promise<void> {
   const targets: Target[] = [
     newTarget('Lunavel', join(work, 'lunavel')),
     newTarget('Lunavel, colours computed at start', join(work, 'lunavel-runtime-colors')),
-    newTarget('Ionic Vue tabs starter', ''),
+    newTarget('Ionic Vue tabs starter', join(work, 'ionic-peer')),
   ]
   let browser: Browser | undefined
   try {
     console.log('Building Lunavel (twice: colour CSS made at build time, and computed at start) and the Ionic peer…')
     await buildLunavel(targets[0].dist, true)
     await buildLunavel(targets[1].dist, false)
-    targets[2].dist = await buildPeer()
+    await buildPeer(targets[2].dist)
     for (const t of targets) t.server = await serveStatic(t.dist)
 
     browser = await chromium.launch({
