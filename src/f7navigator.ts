@@ -51,12 +51,17 @@ function inTurn(router: F7Router, operation: () => boolean): void {
   queues.set(router, next)
 }
 
+/** A screen's navigator: it may also push without the page transition. */
+export interface ScreenNavigator extends Navigator {
+  push(route: string, options?: { animate?: boolean }): void
+}
+
 /** The four history operations over one Framework7 view router. */
-export function navigatorOf(router: F7Router): Navigator {
+export function navigatorOf(router: F7Router): ScreenNavigator {
   return {
-    push(route) {
+    push(route, options = {}) {
       inTurn(router, () => {
-        router.navigate(route)
+        router.navigate(route, options.animate === false ? { animate: false } : {})
         return true
       })
     },

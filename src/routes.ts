@@ -1,13 +1,16 @@
 import type { Router } from 'framework7/types'
+import Inicio from '../pages/inicio/inicio.vue'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
 
-// Every screen is its own chunk, loaded when its route is first opened.
-const login = () => import('../pages/login-registro/login.vue')
+// Every screen is its own chunk, loaded when its route is first opened, but home: it opens
+// at every start as the main view's first route, and framework7-vue waits a fixed 100 ms
+// before showing a first route that loads on demand.
+/** Sign-in's screen code; start-up fetches it early when no session is held (it shows first then). */
+export const login = () => import('../pages/login-registro/login.vue')
 const registro = () => import('../pages/login-registro/registro.vue')
 const recuperarPassword = () => import('../pages/login-registro/recuperar-password.vue')
-const inicio = () => import('../pages/inicio/inicio.vue')
 const textoLegal = () => import('../pages/cuenta/texto-legal.vue')
 const pendiente = () => import('../pages/pendiente/seccion-pendiente.vue')
 
@@ -19,7 +22,7 @@ export const routes: Route[] = [
   screen('/', login),
   screen('/registro/', registro),
   screen('/recuperar_password/', recuperarPassword),
-  screen('/inicio/', inicio),
+  { path: '/inicio/', component: Inicio },
   later('/mi_cuenta/'),
   later('/editar_perfil/'),
   later('/cambiar_pass/'),
