@@ -114,8 +114,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv, io: Output): 
 
     const db = openDatabase(dataDir)
     try {
-      // The picture store is opened only for a picture, as it tidies its temporary folder.
-      const pictures = foto ? createPictureStore(dataDir) : null
+      const pictures = foto ? createPictureStore(dataDir, { sweepTemporaries: false }) : null
       const result = await gradeExercise(db, pictures, { email: args.email, ejercicioId, estatus, respuesta: args.reply, foto })
       io.out(
         `Ejercicio ${ejercicioId} de ${args.email}: ${GRADE_NAMES[estatus]} (estatus ${estatus}). Respuesta añadida al inbox` +

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
@@ -128,15 +128,13 @@ describe('renditions and removal', () => {
     expect(readdirSync(path.join(dataDir, 'imagenes', 'tmp'))).toEqual([])
   })
 
-  it('opening the store again clears a crash\'s old temporaries but not a write in progress', () => {
+  it('a store opened beside a running one leaves its writes alone; the server start sweeps them', () => {
     const tmp = path.join(dataDir, 'imagenes', 'tmp')
-    writeFileSync(path.join(tmp, 'crash.tmp'), 'x')
-    const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000)
-    utimesSync(path.join(tmp, 'crash.tmp'), twoHoursAgo, twoHoursAgo)
     writeFileSync(path.join(tmp, 'writing.tmp'), 'x')
-    createPictureStore(dataDir)
+    createPictureStore(dataDir, { sweepTemporaries: false })
     expect(readdirSync(tmp)).toEqual(['writing.tmp'])
-    rmSync(path.join(tmp, 'writing.tmp'))
+    createPictureStore(dataDir)
+    expect(readdirSync(tmp)).toEqual([])
   })
 })
 

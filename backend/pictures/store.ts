@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -132,30 +132,20 @@ async function checkedKind(bytes: Buffer): Promise<PictureKind> {
   return kind
 }
 
-// Leftovers of a crash. Only old ones go: another process on the same data folder (the
-// grading command beside a running server) may be writing one right now.
-const STALE_TEMPORARY_MS = 60 * 60 * 1000
-
-function removeStaleTemporaries(tmpDir: string): void {
-  const cutoff = Date.now() - STALE_TEMPORARY_MS
-  for (const name of readdirSync(tmpDir)) {
-    const file = path.join(tmpDir, name)
-    if (statSync(file).mtimeMs < cutoff) rmSync(file, { force: true })
-  }
-}
-
 /**
  * Pictures live in `<dataDir>/imagenes/` under random names the server makes; renditions are
  * cached per picture in `cache/<id>/` so that deleting a picture deletes them all at once.
  * Every file is written to `tmp/` first and renamed into place, so a crash never leaves a
  * half-written picture under a valid name.
  */
-export function createPictureStore(dataDir: string): PictureStore {
+export function createPictureStore(dataDir: string, options: { sweepTemporaries?: boolean } = {}): PictureStore {
   const root = path.join(dataDir, 'imagenes')
   const cacheRoot = path.join(root, 'cache')
   const tmpDir = path.join(root, 'tmp')
+  // The server sweeps a crash's leftovers when it starts; a command opening the same folder
+  // beside a running server (grading) must not, or it would delete an upload in progress.
+  if (options.sweepTemporaries ?? true) rmSync(tmpDir, { recursive: true, force: true })
   mkdirSync(tmpDir, { recursive: true })
-  removeStaleTemporaries(tmpDir)
   mkdirSync(cacheRoot, { recursive: true })
 
   const inFlight = new Map<string, Promise<PictureFile | null>>()
