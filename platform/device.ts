@@ -4,6 +4,8 @@ import type { DevicePort, PlatformName } from './types'
 export function devicePort(native: boolean): DevicePort {
   return {
     async info() {
+      // What the plugin's web build answers, without fetching it during start-up.
+      if (!native) return { platform: 'web', isVirtual: false }
       const { platform, isVirtual } = await Device.getInfo()
       return { platform: platform as PlatformName, isVirtual }
     },

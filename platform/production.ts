@@ -20,7 +20,7 @@ export function productionPlatform(native = Capacitor.isNativePlatform()): Platf
   return {
     http: httpPort(),
     upload: uploadPort(),
-    storage: storagePort(),
+    storage: storagePort(native),
     dialogs: dialogsPort(),
     device: devicePort(native),
     orientation: orientationPort(),

@@ -46,9 +46,9 @@ it('orientation keeps the last lock where the browser refuses it', async () => {
   expect(orientation.current()).toBe('portrait')
 })
 
-it('storage falls back to localStorage in a browser, and clear() removes only the app keys', async () => {
+it('storage keeps the keys in localStorage in a browser, and clear() removes only the app keys', async () => {
   localStorage.setItem('other-site-key', 'kept')
-  const storage = storagePort()
+  const storage = storagePort(false)
   await storage.set('qz-token', 'abc')
   await storage.set('qz-user', '{"nombre":"Ana"}')
   expect([await storage.get('qz-token'), await storage.get('qz-user'), await storage.get('nada')]).toEqual(['abc', '{"nombre":"Ana"}', null])

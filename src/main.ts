@@ -14,7 +14,6 @@ import { productionPlatform } from '../platform/production'
 import ModalNotificacion from '../componentes/modalNotificacion.vue'
 import App from './App.vue'
 import { registerBehaviours } from './behaviours'
-import { login } from './routes'
 import { useRootStore } from './store'
 import { prebuiltColors } from './prebuilt-colors'
 
@@ -22,8 +21,6 @@ setPlatform(productionPlatform())
 const pinia = createPinia()
 const root = useRootStore(pinia)
 await root.restoreSession()
-// Without a session sign-in is the first screen shown: fetch its code alongside home's.
-if (!root.getToken) void login()
 
 Framework7.use([Dialog, Preloader])
 Framework7.use(Framework7Vue)

@@ -5,9 +5,9 @@ import { routes } from './routes'
 describe('route table', () => {
   const paths = routes.map((r) => r.path)
 
-  it('has each path once, every screen but the first loaded on demand', () => {
+  it('has each path once, every screen loaded on demand but the two a start shows', () => {
     expect(new Set(paths).size).toBe(paths.length)
-    expect(routes.filter((r) => typeof r.asyncComponent !== 'function').map((r) => r.path)).toEqual(['/inicio/'])
+    expect(routes.filter((r) => typeof r.asyncComponent !== 'function').map((r) => r.path)).toEqual(['/', '/inicio/'])
   })
 
   it('names a section for every route whose screens are not built yet', () => {

@@ -1,14 +1,15 @@
 import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
+import Login from '../pages/login-registro/login.vue'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
 
-// Every screen is its own chunk, loaded when its route is first opened, but home: it opens
-// at every start as the main view's first route, and framework7-vue waits a fixed 100 ms
-// before showing a first route that loads on demand.
-/** Sign-in's screen code; start-up fetches it early when no session is held (it shows first then). */
-export const login = () => import('../pages/login-registro/login.vue')
+// Every screen is its own chunk, loaded when its route is first opened, but the two that a
+// start shows: home, the main view's first route (framework7-vue waits a fixed 100 ms before
+// showing a first route that loads on demand), and sign-in, which covers it whenever no
+// session is held (fetching its chunk only then put a round trip and a compile before the
+// first paint: a quarter of the start-up time at 4x CPU slowdown).
 const registro = () => import('../pages/login-registro/registro.vue')
 const recuperarPassword = () => import('../pages/login-registro/recuperar-password.vue')
 const textoLegal = () => import('../pages/cuenta/texto-legal.vue')
@@ -19,7 +20,7 @@ const later = (path: string): Route => screen(path, pendiente)
 
 /** The route table of the main view, in matching order. */
 export const routes: Route[] = [
-  screen('/', login),
+  { path: '/', component: Login },
   screen('/registro/', registro),
   screen('/recuperar_password/', recuperarPassword),
   { path: '/inicio/', component: Inicio },
