@@ -1,10 +1,10 @@
 // Home after the demo sign-in: the carousel of event videos, tap-to-play against a fake of the
 // video service, the seminar notice, the back button on home, and the main tab bar.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { SEMINAR_URL } from '../backend/seed/content/academia'
 import { fakePlayer, frameTouches, serveFakeYouTube, waitForFakePlayer } from './fakes/youtube'
-import { DEMO, launchChromium, openApp, phoneContext, startStandIn, type StandIn } from './support'
+import { DEMO, openApp, phoneSuite } from './support'
 import {
   closedScreen,
   history,
@@ -24,23 +24,12 @@ interface SyncAnswer {
   data: { banners: { url: string }[]; seminario: { url: string; imagen: string } }
 }
 
-let standIn: StandIn
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchChromium()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
-beforeEach(async () => {
-  context = await phoneContext(browser)
-  await serveFakeYouTube(context)
+const suite = phoneSuite(async (ctx) => {
+  await serveFakeYouTube(ctx)
   // The browser port's window.open, recorded instead of opening a page that cannot load here.
-  await context.addInitScript(() => {
+  await ctx.addInitScript(() => {
     const opened: unknown[][] = []
     Object.assign(window, { __opened: opened })
     window.open = (...args: unknown[]) => {
@@ -48,10 +37,9 @@ beforeEach(async () => {
       return null
     }
   })
-  page = await openApp(context, standIn)
 })
-afterEach(async () => {
-  await context.close()
+beforeEach(async () => {
+  page = await openApp(suite.context, suite.standIn)
 })
 
 /** Resolves after the page has drawn twice, so that a committed change would be on screen. */

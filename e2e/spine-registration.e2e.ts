@@ -1,33 +1,18 @@
 // Free registration: its checks before sending, a whole registration with the date picker that
 // ends on home and makes an account that signs in again, and the two legal texts it links to.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { launchChromium, openApp, phoneContext, startStandIn, type StandIn } from './support'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, phoneContext, phoneSuite } from './support'
 import { expectAlert, history, nextAnswer, onScreen, requestsTo, seminarNotice, signInToHome, tapOutsideSeminarCard, typeInto } from './spine-steps'
 
-let standIn: StandIn
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchChromium()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
-beforeEach(async () => {
-  context = await phoneContext(browser)
-})
-afterEach(async () => {
-  await context.close()
-})
+const suite = phoneSuite()
 
 async function openRegistration(): Promise<Locator> {
-  page = await openApp(context, standIn)
+  page = await openApp(suite.context, suite.standIn)
   const login = await onScreen(page, 'login-page')
   await login.getByTestId('registrate').tap()
   return onScreen(page, 'registro-page')
@@ -92,9 +77,9 @@ describe('a whole registration', () => {
     await tapOutsideSeminarCard(page)
 
     // A fresh phone: the new account signs in and its profile holds what was registered.
-    await context.close()
-    context = await phoneContext(browser)
-    page = await openApp(context, standIn)
+    await suite.context.close()
+    suite.context = await phoneContext(suite.browser)
+    page = await openApp(suite.context, suite.standIn)
     const sync = nextAnswer(page, 'sync/get') as Promise<{ data: { usuario: Record<string, unknown> } }>
     await signInToHome(page, nueva)
     expect((await sync).data.usuario).toMatchObject({

@@ -1,7 +1,7 @@
 // Start-up without a session, the sign-in screen's checks and refusals, and password recovery.
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { DEMO, launchChromium, openApp, phoneContext, startStandIn, type StandIn } from './support'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEMO, openApp, phoneSuite } from './support'
 import {
   closedScreen,
   expectAlert,
@@ -20,30 +20,15 @@ interface Envelope {
   class?: string
 }
 
-let standIn: StandIn
-let browser: Browser
-let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchChromium()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
-beforeEach(async () => {
-  context = await phoneContext(browser)
-})
-afterEach(async () => {
-  await context.close()
-})
+const suite = phoneSuite()
 
 describe('first start without a session', () => {
   test.each<BackPress>(['Escape key', 'backbutton event'])('lands on sign-in over home, syncs nothing, and back (%s) quits', async (how) => {
-    page = await context.newPage()
+    page = await suite.context.newPage()
     const syncs = requestsTo(page, 'sync/get')
-    await page.goto(standIn.url + '/')
+    await page.goto(suite.standIn.url + '/')
     const login = await onScreen(page, 'login-page')
     expect(await history(page)).toEqual(['/inicio/', '/'])
     expect(await login.getByTestId('entrar').innerText()).toBe('ENTRAR')
@@ -61,7 +46,7 @@ describe('sign-in screen', () => {
     { field: 'password', typed: { email: DEMO.email, password: 'abc' } },
     { field: 'email', typed: { email: 'a@b.mx', password: DEMO.password } },
   ])('ENTRAR with a $field typed and deleted again warns and sends nothing', async ({ field, typed }) => {
-    page = await openApp(context, standIn)
+    page = await openApp(suite.context, suite.standIn)
     const logins = requestsTo(page, 'usuarios/login')
     const login = await onScreen(page, 'login-page')
     await typeInto(login.getByTestId('email'), typed.email)
@@ -78,7 +63,7 @@ describe('sign-in screen', () => {
   })
 
   test("a refused sign-in shows the backend's text and keeps what was typed", async () => {
-    page = await openApp(context, standIn)
+    page = await openApp(suite.context, suite.standIn)
     const login = await onScreen(page, 'login-page')
     await typeInto(login.getByTestId('email'), DEMO.email)
     await typeInto(login.getByTestId('password'), 'no-es-la-clave')
@@ -98,7 +83,7 @@ describe('sign-in screen', () => {
 
 describe('password recovery', () => {
   async function openRecovery(): Promise<Page> {
-    page = await openApp(context, standIn)
+    page = await openApp(suite.context, suite.standIn)
     const login = await onScreen(page, 'login-page')
     await login.getByTestId('recuperar').tap()
     await onScreen(page, 'recuperar-page')

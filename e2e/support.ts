@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from '../backend/app'
 import { seedDatabase } from '../backend/seed'
 
@@ -84,4 +85,30 @@ export async function openApp(context: BrowserContext, standIn: StandIn, path = 
   const page = await context.newPage()
   await page.goto(standIn.url + path)
   return page
+}
+
+/** A test file's stand-in and browser, and a fresh phone context for each of its tests. */
+export interface PhoneSuite {
+  standIn: StandIn
+  browser: Browser
+  context: BrowserContext
+}
+
+export function phoneSuite(prepare?: (context: BrowserContext) => Promise<void>): PhoneSuite {
+  const suite = {} as PhoneSuite
+  beforeAll(async () => {
+    ;[suite.standIn, suite.browser] = await Promise.all([startStandIn(), launchChromium()])
+  })
+  afterAll(async () => {
+    await suite.browser?.close()
+    await suite.standIn?.close()
+  })
+  beforeEach(async () => {
+    suite.context = await phoneContext(suite.browser)
+    await prepare?.(suite.context)
+  })
+  afterEach(async () => {
+    await suite.context.close()
+  })
+  return suite
 }
