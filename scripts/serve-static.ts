@@ -37,7 +37,14 @@ async function isFile(path: string): Promise<boolean> {
 export async function serveStatic(root: string): Promise<StaticServer> {
   const base = resolve(root)
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    let path: string
+    try {
+      // Only the path: an address like "//x" must not be read as another host, nor a bad escape crash the server.
+      path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request')
+      return
+    }
     let file = resolve(join(base, path))
     const inside = file === base || file.startsWith(base + sep)
     if (inside && !extname(path) && !(await isFile(file))) file = join(base, 'index.html')
