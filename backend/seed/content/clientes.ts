@@ -106,20 +106,20 @@ interface ClientSpec {
   imagenes?: SeedSavedImage[]
 }
 
-function client(spec: ClientSpec): SeedClient {
+function client(datos: ClientSpec): SeedClient {
   return {
-    nombre: spec.nombre,
-    email: spec.email,
-    telefono: spec.telefono,
-    fecha_nacimiento: spec.fecha_nacimiento,
-    facebook: spec.facebook,
+    nombre: datos.nombre,
+    email: datos.email,
+    telefono: datos.telefono,
+    fecha_nacimiento: datos.fecha_nacimiento,
+    facebook: datos.facebook,
     consentimiento: 1,
-    foto: spec.withPhoto ? picture(pictures.portrait(spec.face)) : null,
-    firma: picture(pictures.signature(spec.nombre)),
-    ficha: spec.ficha,
-    tratamientos: spec.tratamientos ?? [],
-    imagenes: spec.imagenes ?? [],
-    creado: spec.creado,
+    foto: datos.withPhoto ? picture(pictures.portrait(datos.face)) : null,
+    firma: picture(pictures.signature(datos.nombre)),
+    ficha: datos.ficha,
+    tratamientos: datos.tratamientos ?? [],
+    imagenes: datos.imagenes ?? [],
+    creado: datos.creado,
   }
 }
 
