@@ -16,18 +16,18 @@ interface LookSpec {
   brows: Partial<BrowStyle>
 }
 
-export function look(seed: string, spec: LookSpec): FaceLook {
-  const hair = HAIR_COLOURS[spec.hair]
+export function look(seed: string, datos: LookSpec): FaceLook {
+  const hair = HAIR_COLOURS[datos.hair]
   return {
     seed,
-    skin: SKIN_TONES[spec.skin],
+    skin: SKIN_TONES[datos.skin],
     hair,
-    hairStyle: spec.style,
-    eyes: spec.eyes,
-    lips: spec.lips,
-    background: spec.background,
-    clothes: spec.clothes,
-    brow: { color: browTone(hair), lift: 1, thickness: 0.9, density: 0.5, ...spec.brows },
+    hairStyle: datos.style,
+    eyes: datos.eyes,
+    lips: datos.lips,
+    background: datos.background,
+    clothes: datos.clothes,
+    brow: { color: browTone(hair), lift: 1, thickness: 0.9, density: 0.5, ...datos.brows },
   }
 }
 
