@@ -14,14 +14,15 @@ afterEach(() => {
   resetBehaviours()
 })
 
-/** Mounts one element carrying the behaviour on a platform whose device reports `device`. */
-async function mounted(behaviour: string, device: DeviceInfo): Promise<{ el: HTMLElement; p: FakePlatform }> {
+/** Mounts one element carrying the behaviours on a platform whose device reports `device`. */
+async function mounted(behaviour: string | string[], device: DeviceInfo): Promise<{ el: HTMLElement; p: FakePlatform }> {
   resetBehaviours()
   const p = installFakePlatform()
   p.device.deviceInfo = device
   const root = document.createElement('div')
   document.body.append(root)
-  const app = createApp({ render: () => withDirectives(h('input', { id: 'probe' }), [[resolveDirective(behaviour)!]]) })
+  const names = typeof behaviour === 'string' ? [behaviour] : behaviour
+  const app = createApp({ render: () => withDirectives(h('input', { id: 'probe' }), names.map((name) => [resolveDirective(name)!])) })
   registerBehaviours(app)
   app.mount(root)
   unmount = () => app.unmount()
@@ -68,6 +69,15 @@ describe('keyboard and keyboard-popup', () => {
     const { el, p } = await mounted('keyboard', device)
     p.keyboard.fireWillShow(291)
     expect(el.style.paddingBottom).toBe('')
+    expect(p.keyboard.listenerCount).toBe(0)
+  })
+
+  it('two behaviours on one element each let go of their own listeners when it goes', async () => {
+    const { el, p } = await mounted(['keyboard', 'keyboard-popup'], ANDROID)
+    p.keyboard.fireWillShow(120)
+    expect([el.style.paddingBottom, el.style.bottom]).toEqual(['120px', '120px'])
+    unmount?.()
+    unmount = null
     expect(p.keyboard.listenerCount).toBe(0)
   })
 })

@@ -18,10 +18,10 @@ export function resetBehaviours(): void {
   device = null
 }
 
-const detachers = new WeakMap<HTMLElement, () => void>()
-
 /** A directive that attaches `attach` to its element once the device qualifies, and detaches it with the element. */
 function deviceBehaviour(qualifies: (info: DeviceInfo) => boolean, attach: (el: HTMLElement) => () => void): Directive<HTMLElement> {
+  // One map per behaviour: an element may carry several, each detaching only its own.
+  const detachers = new WeakMap<HTMLElement, () => void>()
   return {
     mounted(el) {
       const pending = { cancelled: false }
