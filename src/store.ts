@@ -68,9 +68,14 @@ function persist(write: Promise<void>): void {
   write.catch((error: unknown) => console.warn('could not write the protected storage', error))
 }
 
+/** The session token a record carries, or null when it carries none. */
+function tokenOf(record: SignInRecord): string | null {
+  return typeof record.token === 'string' && record.token !== '' ? record.token : null
+}
+
 /** The answer of a sign-in or registration counts only when it carries the new token. */
 function holdsToken(data: unknown): data is SignInRecord {
-  return isRecord(data) && typeof data.token === 'string' && data.token !== ''
+  return isRecord(data) && tokenOf(data) !== null
 }
 
 export const useRootStore = defineStore('root', {
@@ -103,7 +108,7 @@ export const useRootStore = defineStore('root', {
       if (!isRecord(payload)) return
       const record: SignInRecord = { ...payload }
       if (filled(record.password)) delete record.password
-      const token = typeof record.token === 'string' && record.token !== '' ? record.token : null
+      const token = tokenOf(record)
       const hasUser = filled(record.usuario_info)
       if (token) this.token = token
       if (hasUser) this.usuario_info = record
