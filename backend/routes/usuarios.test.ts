@@ -234,6 +234,19 @@ describe('usuarios/reset_password', () => {
     expect(await signIn(t.app, user.email, user.password)).toBeTruthy()
   })
 
+  it('builds the link from the server, not from a Host header the caller forged', async () => {
+    const user = await createUser(t.app)
+    await t.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/usuarios/reset_password`,
+      headers: { 'content-type': 'text/plain', host: 'atacante.example' },
+      payload: JSON.stringify({ email: user.email }),
+    })
+    const cuerpo = t.app.db.prepare('SELECT cuerpo FROM outbox WHERE para = ?').pluck().get(user.email) as string
+    expect(cuerpo).toMatch(/http:\/\/localhost\/restablecer#[0-9a-f]{64}/)
+    expect(cuerpo).not.toContain('atacante')
+  })
+
   it('refuses an empty address with a warning', async () => {
     const answer = await callApi(t.app, 'usuarios/reset_password', { email: '' })
     expect(answer).toMatchObject({ status: false, msg: T.invalidEmail, class: 'warning' })

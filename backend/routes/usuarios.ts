@@ -139,9 +139,12 @@ function perfilCambios(fields: Fields): PerfilCambios {
   return cambios
 }
 
-function resetLink(request: FastifyRequest, token: string): string {
-  // The token rides in the fragment, which browsers never send, so it never reaches a log.
-  return `${request.protocol}://${request.host}/restablecer#${token}`
+// The origin is the address this server listens on, never the request's Host header: a forged
+// Host would send the victim's reset token to another site. The token rides in the fragment,
+// which browsers never send, so it never reaches a log.
+function resetLink(app: FastifyInstance, token: string): string {
+  const origin = app.server.listening ? app.listeningOrigin : 'http://localhost'
+  return `${origin}/restablecer#${token}`
 }
 
 const usuariosRoutes: FastifyPluginAsync = async (app) => {
@@ -223,7 +226,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
           asunto: 'Restablece tu contraseña de Velmora',
           cuerpo:
             'Recibimos una solicitud para restablecer la contraseña de tu cuenta.\n\n' +
-            `Abre este enlace en la siguiente hora para elegir una nueva:\n${resetLink(request, token)}\n\n` +
+            `Abre este enlace en la siguiente hora para elegir una nueva:\n${resetLink(app, token)}\n\n` +
             'Si no la pediste, ignora este mensaje: tu contraseña sigue igual.',
           usuarioId,
         })
