@@ -2,26 +2,12 @@ import { Capacitor } from '@capacitor/core'
 import { fetchText, transportFailure } from './transport'
 import type { UploadPort, UploadRequest } from './types'
 
-/** Decodes a data address (`data:[type][;base64],payload`) into its bytes. */
-export function decodeDataAddress(address: string): Uint8Array {
-  const comma = address.indexOf(',')
-  if (!address.startsWith('data:') || comma < 0) throw new Error('Not a data address.')
-  const meta = address.slice(5, comma)
-  const payload = address.slice(comma + 1)
-  if (!/;base64$/i.test(meta)) return new TextEncoder().encode(decodeURIComponent(payload))
-  const binary = atob(payload.replace(/\s/g, ''))
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
-/** Where fetch can read a local file: blob: and http(s) as they are, native paths through the webview's file server. */
+/** Where fetch can read a picture: data, blob and http(s) addresses as they are, native paths through the webview's file server. */
 function readableAddress(location: string): string {
-  return /^(blob:|https?:)/i.test(location) ? location : Capacitor.convertFileSrc(location)
+  return /^(data:|blob:|https?:)/i.test(location) ? location : Capacitor.convertFileSrc(location)
 }
 
 async function readFile(location: string): Promise<Blob> {
-  if (location.startsWith('data:')) return new Blob([decodeDataAddress(location) as Uint8Array<ArrayBuffer>])
   const response = await fetch(readableAddress(location))
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
   return response.blob()
