@@ -48,6 +48,11 @@ export function jsonAnswer(value: unknown, status = 200): HttpAnswer {
   return { status, body: JSON.stringify(value) }
 }
 
+/** One turn of the event loop: the answers already scripted have arrived by then. */
+export function tick(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 /** A promise the test settles later, for answers that must stay pending for a while. */
 export interface Deferred<T> {
   promise: Promise<T>

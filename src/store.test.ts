@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } from '../platform/fakes'
+import { installFakePlatform, jsonAnswer, tick, transportFailure, type FakePlatform } from '../platform/fakes'
 import type { HttpRequest } from '../platform'
 import { TOKEN_KEY, USER_KEY, useRootStore } from './store'
 import { useSessionStore } from '../store/session'
 import { INVALID_ANSWER, networkTexts } from './gateway'
 
 let p: FakePlatform
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** Answers each request by the endpoint its address ends with; anything else fails as unreachable. */
 function answerBy(table: Record<string, (request: HttpRequest) => ReturnType<typeof jsonAnswer>>) {

@@ -3,7 +3,7 @@
 // behaviour names for that outcome.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installFakePlatform, transportFailure, type FakePlatform, type Outcome } from '../platform/fakes'
+import { installFakePlatform, tick, transportFailure, type FakePlatform, type Outcome } from '../platform/fakes'
 import type { AlertOptions } from '../platform'
 import { useRootStore } from '../src/store'
 import { fakeNavigator, type FakeNavigator } from '../src/fakeNavigator'
@@ -13,7 +13,6 @@ import { useSessionStore } from './session'
 let p: FakePlatform
 let pinia: Pinia
 let nav: FakeNavigator
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   pinia = createPinia()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } from '../platform/fakes'
+import { installFakePlatform, jsonAnswer, tick, transportFailure, type FakePlatform } from '../platform/fakes'
 import { useRootStore } from '../src/store'
 import { fakeNavigator } from '../src/fakeNavigator'
 import { networkTexts } from '../src/gateway'
@@ -12,7 +12,6 @@ import { useDirectorioStore } from './directorio'
 import { useTratamientoStore } from './tratamiento'
 
 let p: FakePlatform
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function payload(extra: Record<string, unknown> = {}) {
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { deferred, installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } from '../../platform/fakes'
+import { deferred, installFakePlatform, jsonAnswer, tick, transportFailure, type FakePlatform } from '../../platform/fakes'
 import type { HttpAnswer, TransportFailure, UploadRequest as Transfer } from '../../platform'
 import type { Deferred } from '../../platform/fakes'
 import { callJson, type GatewayAccess } from './json'
@@ -92,7 +92,6 @@ function heldTransfers() {
   return pending
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function outcomeOf<T>(promise: Promise<T>) {
   const seen: { value?: T; reason?: unknown; settled: boolean } = { settled: false }
