@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 
 const TOKEN = /^[0-9a-f]{64}$/
 
@@ -18,26 +18,26 @@ function isToken(token: unknown): token is string {
 
 export function createSession(db: Db, usuarioId: number): string {
   const token = newToken()
-  db.prepare('INSERT INTO sesiones (token_hash, usuario_id) VALUES (?, ?)').run(tokenHash(token), usuarioId)
+  statement(db, 'INSERT INTO sesiones (token_hash, usuario_id) VALUES (?, ?)').run(tokenHash(token), usuarioId)
   return token
 }
 
 export function userIdForToken(db: Db, token: unknown): number | null {
   if (!isToken(token)) return null
-  const id = db.prepare('SELECT usuario_id FROM sesiones WHERE token_hash = ?').pluck().get(tokenHash(token))
+  const id = statement(db, 'SELECT usuario_id FROM sesiones WHERE token_hash = ?').pluck().get(tokenHash(token))
   return typeof id === 'number' ? id : null
 }
 
 export function endSession(db: Db, token: unknown): boolean {
   if (!isToken(token)) return false
-  return db.prepare('DELETE FROM sesiones WHERE token_hash = ?').run(tokenHash(token)).changes > 0
+  return statement(db, 'DELETE FROM sesiones WHERE token_hash = ?').run(tokenHash(token)).changes > 0
 }
 
 /** Ends every session of the user except the one holding `keepToken` (none: all of them). */
 export function endOtherSessions(db: Db, usuarioId: number, keepToken: string | null): void {
   if (keepToken && isToken(keepToken)) {
-    db.prepare('DELETE FROM sesiones WHERE usuario_id = ? AND token_hash <> ?').run(usuarioId, tokenHash(keepToken))
+    statement(db, 'DELETE FROM sesiones WHERE usuario_id = ? AND token_hash <> ?').run(usuarioId, tokenHash(keepToken))
   } else {
-    db.prepare('DELETE FROM sesiones WHERE usuario_id = ?').run(usuarioId)
+    statement(db, 'DELETE FROM sesiones WHERE usuario_id = ?').run(usuarioId)
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 
 // The academy's inbox for contact messages (the app's default VITE_SUPPORT_EMAIL).
 export const ACADEMY_INBOX = 'soporte@velmora.academy'
@@ -15,8 +15,7 @@ export interface Correo {
 
 // Nothing leaves the machine: e-mails wait in the outbox table of the data folder's database.
 export function queueCorreo(db: Db, correo: Correo): number {
-  const result = db
-    .prepare('INSERT INTO outbox (tipo, para, de, asunto, cuerpo, usuario_id) VALUES (?, ?, ?, ?, ?, ?)')
+  const result = statement(db, 'INSERT INTO outbox (tipo, para, de, asunto, cuerpo, usuario_id) VALUES (?, ?, ?, ?, ?, ?)')
     .run(correo.tipo, correo.para, correo.de, correo.asunto, correo.cuerpo, correo.usuarioId)
   return Number(result.lastInsertRowid)
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 
 // Every statement names the professional, so another's client behaves exactly like a missing one.
 
@@ -27,16 +27,15 @@ export interface NuevoCliente extends ClienteDatos {
 const EDITABLE = ['nombre', 'email', 'telefono', 'fecha_nacimiento', 'facebook'] as const
 
 export function clienteOwned(db: Db, usuarioId: number, clienteId: number): boolean {
-  return db.prepare('SELECT 1 FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) !== undefined
+  return statement(db, 'SELECT 1 FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) !== undefined
 }
 
 export function insertCliente(db: Db, usuarioId: number, cliente: NuevoCliente, ficha: FichaItem[]): number {
-  const result = db
-    .prepare(
-      `INSERT INTO clientes (usuario_id, nombre, email, telefono, fecha_nacimiento, facebook, consentimiento, firma)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  const result = statement(
+    db,
+    `INSERT INTO clientes (usuario_id, nombre, email, telefono, fecha_nacimiento, facebook, consentimiento, firma)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
       usuarioId,
       cliente.nombre,
       cliente.email ?? '',
@@ -47,7 +46,8 @@ export function insertCliente(db: Db, usuarioId: number, cliente: NuevoCliente, 
       cliente.firma,
     )
   const id = Number(result.lastInsertRowid)
-  const item = db.prepare(
+  const item = statement(
+    db,
     'INSERT INTO clientes_ficha (cliente_id, orden, pregunta, respuesta, comentario, placeholder) VALUES (?, ?, ?, ?, ?, ?)',
   )
   ficha.forEach((entry, orden) => item.run(id, orden + 1, entry.pregunta, entry.respuesta, entry.comentario, entry.placeholder))
@@ -59,7 +59,7 @@ export function updateCliente(db: Db, usuarioId: number, clienteId: number, dato
   if (!clienteOwned(db, usuarioId, clienteId)) return false
   const changed = EDITABLE.filter((column) => datos[column] !== undefined)
   const sets = [...changed.map((column) => `${column} = ?`), "updated_at = datetime('now')"]
-  db.prepare(`UPDATE clientes SET ${sets.join(', ')} WHERE id = ? AND usuario_id = ?`).run(
+  statement(db, `UPDATE clientes SET ${sets.join(', ')} WHERE id = ? AND usuario_id = ?`).run(
     ...changed.map((column) => datos[column]),
     clienteId,
     usuarioId,
@@ -69,11 +69,11 @@ export function updateCliente(db: Db, usuarioId: number, clienteId: number, dato
 
 /** Sets the client's photo; answers the picture it replaced, or undefined when not found. */
 export function setClienteFoto(db: Db, usuarioId: number, clienteId: number, foto: string): string | null | undefined {
-  const row = db.prepare('SELECT foto FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) as
+  const row = statement(db, 'SELECT foto FROM clientes WHERE id = ? AND usuario_id = ?').get(clienteId, usuarioId) as
     | { foto: string | null }
     | undefined
   if (!row) return undefined
-  db.prepare("UPDATE clientes SET foto = ?, updated_at = datetime('now') WHERE id = ? AND usuario_id = ?").run(
+  statement(db, "UPDATE clientes SET foto = ?, updated_at = datetime('now') WHERE id = ? AND usuario_id = ?").run(
     foto,
     clienteId,
     usuarioId,
@@ -89,7 +89,8 @@ export function setClienteFoto(db: Db, usuarioId: number, clienteId: number, fot
 export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string[] | null {
   const unique = [...new Set(ids)]
   if (!unique.every((id) => clienteOwned(db, usuarioId, id))) return null
-  const pictures = db.prepare(
+  const pictures = statement(
+    db,
     `SELECT foto AS picture FROM clientes WHERE id = @id
      UNION ALL SELECT firma FROM clientes WHERE id = @id
      UNION ALL SELECT imagen FROM imagenes WHERE cliente_id = @id
@@ -97,7 +98,7 @@ export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string
      UNION ALL SELECT f.imagen FROM tratamientos_fotos f JOIN tratamientos t ON t.id = f.tratamiento_id WHERE t.cliente_id = @id`,
   )
   const files = unique.flatMap((id) => pictures.pluck().all({ id }) as Array<string | null>)
-  const remove = db.prepare('DELETE FROM clientes WHERE id = ? AND usuario_id = ?')
+  const remove = statement(db, 'DELETE FROM clientes WHERE id = ? AND usuario_id = ?')
   for (const id of unique) remove.run(id, usuarioId)
   return files.filter((file): file is string => file !== null)
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import { todayIso } from '../dates'
 import type { Categoria, ImagenRow } from '../repos/imagenes'
 
@@ -14,12 +14,11 @@ export interface NuevaImagen {
 }
 
 export function insertImagen(db: Db, nueva: NuevaImagen): number {
-  const result = db
-    .prepare(
-      `INSERT INTO imagenes (usuario_id, cliente_id, categoria, imagen, nombre_cliente, comentarios, fecha)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(nueva.usuarioId, nueva.clienteId, nueva.categoria, nueva.imagen, nueva.nombreCliente, nueva.comentarios, todayIso())
+  const result = statement(
+    db,
+    `INSERT INTO imagenes (usuario_id, cliente_id, categoria, imagen, nombre_cliente, comentarios, fecha)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(nueva.usuarioId, nueva.clienteId, nueva.categoria, nueva.imagen, nueva.nombreCliente, nueva.comentarios, todayIso())
   return Number(result.lastInsertRowid)
 }
 
@@ -28,25 +27,23 @@ export function insertImagen(db: Db, nueva: NuevaImagen): number {
  * picture it replaced (or null), or undefined when the measurement is missing or someone else's.
  */
 export function attachSinLineas(db: Db, usuarioId: number, imagenId: number, picture: string): string | null | undefined {
-  const row = db
-    .prepare("SELECT imagen_sin_lineas FROM imagenes WHERE id = ? AND usuario_id = ? AND categoria = 'medidor'")
+  const row = statement(db, "SELECT imagen_sin_lineas FROM imagenes WHERE id = ? AND usuario_id = ? AND categoria = 'medidor'")
     .get(imagenId, usuarioId) as { imagen_sin_lineas: string | null } | undefined
   if (!row) return undefined
-  db.prepare('UPDATE imagenes SET imagen_sin_lineas = ? WHERE id = ? AND usuario_id = ?').run(picture, imagenId, usuarioId)
+  statement(db, 'UPDATE imagenes SET imagen_sin_lineas = ? WHERE id = ? AND usuario_id = ?').run(picture, imagenId, usuarioId)
   return row.imagen_sin_lineas
 }
 
 /** The professional's images of one kind, newest first; a client's name stands in for an empty one. */
 export function savedImages(db: Db, usuarioId: number, categoria: Categoria): ImagenRow[] {
-  return db
-    .prepare(
-      `SELECT i.id, i.usuario_id, i.cliente_id, i.categoria, i.imagen, i.imagen_sin_lineas,
-              COALESCE(NULLIF(i.nombre_cliente, ''), c.nombre, '') AS nombre_cliente, i.comentarios, i.fecha
-         FROM imagenes i LEFT JOIN clientes c ON c.id = i.cliente_id
-        WHERE i.usuario_id = ? AND i.categoria = ?
-        ORDER BY i.id DESC`,
-    )
-    .all(usuarioId, categoria) as ImagenRow[]
+  return statement(
+    db,
+    `SELECT i.id, i.usuario_id, i.cliente_id, i.categoria, i.imagen, i.imagen_sin_lineas,
+            COALESCE(NULLIF(i.nombre_cliente, ''), c.nombre, '') AS nombre_cliente, i.comentarios, i.fecha
+       FROM imagenes i LEFT JOIN clientes c ON c.id = i.cliente_id
+      WHERE i.usuario_id = ? AND i.categoria = ?
+      ORDER BY i.id DESC`,
+  ).all(usuarioId, categoria) as ImagenRow[]
 }
 
 /**
@@ -56,20 +53,21 @@ export function savedImages(db: Db, usuarioId: number, categoria: Categoria): Im
  */
 export function deleteImagenes(db: Db, usuarioId: number, ids: number[], clienteId: number | null): string[] | null {
   const unique = [...new Set(ids)]
-  const find = db.prepare(
+  const find = statement(
+    db,
     `SELECT imagen, imagen_sin_lineas FROM imagenes
       WHERE id = ? AND usuario_id = ? AND (? IS NULL OR cliente_id = ?)`,
   )
   const found = unique.map((id) => find.get(id, usuarioId, clienteId, clienteId) as Pick<ImagenRow, 'imagen' | 'imagen_sin_lineas'> | undefined)
   if (found.some((row) => !row)) return null
-  const remove = db.prepare('DELETE FROM imagenes WHERE id = ? AND usuario_id = ?')
+  const remove = statement(db, 'DELETE FROM imagenes WHERE id = ? AND usuario_id = ?')
   for (const id of unique) remove.run(id, usuarioId)
   return found.flatMap((row) => [row!.imagen, row!.imagen_sin_lineas]).filter((id): id is string => id !== null)
 }
 
 export function renameImagen(db: Db, usuarioId: number, imagenId: number, nombreCliente: string): boolean {
   return (
-    db.prepare('UPDATE imagenes SET nombre_cliente = ? WHERE id = ? AND usuario_id = ?').run(nombreCliente, imagenId, usuarioId)
+    statement(db, 'UPDATE imagenes SET nombre_cliente = ? WHERE id = ? AND usuario_id = ?').run(nombreCliente, imagenId, usuarioId)
       .changes > 0
   )
 }

@@ -1,11 +1,11 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import type { PictureAddress } from '../types'
 import { groupBy } from './group'
 
 // What the academy publishes to every professional alike.
 
 export function banners(db: Db) {
-  return db.prepare('SELECT id, url, titulo FROM banners ORDER BY orden, id').all() as {
+  return statement(db, 'SELECT id, url, titulo FROM banners ORDER BY orden, id').all() as {
     id: number
     url: string
     titulo: string
@@ -13,7 +13,7 @@ export function banners(db: Db) {
 }
 
 export function imagenesMicro(db: Db, address: PictureAddress) {
-  const rows = db.prepare('SELECT id, titulo, imagen FROM imagenes_micro ORDER BY orden, id').all() as {
+  const rows = statement(db, 'SELECT id, titulo, imagen FROM imagenes_micro ORDER BY orden, id').all() as {
     id: number
     titulo: string
     imagen: string | null
@@ -22,11 +22,11 @@ export function imagenesMicro(db: Db, address: PictureAddress) {
 }
 
 export function pieles(db: Db) {
-  return db.prepare('SELECT id, nombre FROM pieles ORDER BY id').all() as { id: number; nombre: string }[]
+  return statement(db, 'SELECT id, nombre FROM pieles ORDER BY id').all() as { id: number; nombre: string }[]
 }
 
 export function promocionesCursos(db: Db, address: PictureAddress) {
-  const rows = db.prepare('SELECT id, portada, whatsapp, facebook FROM promociones_cursos ORDER BY orden, id').all() as {
+  const rows = statement(db, 'SELECT id, portada, whatsapp, facebook FROM promociones_cursos ORDER BY orden, id').all() as {
     id: number
     portada: string | null
     whatsapp: string
@@ -36,15 +36,14 @@ export function promocionesCursos(db: Db, address: PictureAddress) {
 }
 
 export function posttratamientos(db: Db, address: PictureAddress) {
-  const guias = db.prepare('SELECT id, nombre, descripcion, portada FROM posttratamientos ORDER BY orden, id').all() as {
+  const guias = statement(db, 'SELECT id, nombre, descripcion, portada FROM posttratamientos ORDER BY orden, id').all() as {
     id: number
     nombre: string
     descripcion: string
     portada: string | null
   }[]
   const items = groupBy(
-    db
-      .prepare('SELECT id, posttratamiento_id, titulo, contenido FROM posttratamientos_items ORDER BY orden, id')
+    statement(db, 'SELECT id, posttratamiento_id, titulo, contenido FROM posttratamientos_items ORDER BY orden, id')
       .all() as { id: number; posttratamiento_id: number; titulo: string; contenido: string }[],
     (item) => item.posttratamiento_id,
   )
@@ -57,7 +56,7 @@ export function posttratamientos(db: Db, address: PictureAddress) {
 
 /** The announced seminar; an empty record when there is none (the app then shows nothing). */
 export function seminario(db: Db, address: PictureAddress): { url?: string; imagen?: string } {
-  const row = db.prepare('SELECT url, imagen FROM seminario WHERE id = 1').get() as
+  const row = statement(db, 'SELECT url, imagen FROM seminario WHERE id = 1').get() as
     | { url: string; imagen: string | null }
     | undefined
   return row ? { url: row.url, imagen: address(row.imagen) } : {}

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import { formatLongDate, formatShortDate } from '../dates'
 import type { PictureAddress } from '../types'
 import { groupBy } from './group'
@@ -70,28 +70,26 @@ function treatmentFilter(scope: Scope): [string, unknown[]] {
 
 function loadTreatments(db: Db, scope: Scope, address: PictureAddress) {
   const [where, params] = treatmentFilter(scope)
-  const rows = db
-    .prepare(
-      `SELECT t.id, t.cliente_id, t.nombre, t.fecha, t.pigmento, t.aguja, t.color, t.notas, t.pieles_id,
-              p.nombre AS piel_nombre
-         FROM tratamientos t
-         JOIN clientes c ON c.id = t.cliente_id
-         LEFT JOIN pieles p ON p.id = t.pieles_id
-        WHERE ${where}
-        ORDER BY t.fecha DESC, t.id DESC`,
-    )
-    .all(...params) as TratamientoRow[]
+  const rows = statement(
+    db,
+    `SELECT t.id, t.cliente_id, t.nombre, t.fecha, t.pigmento, t.aguja, t.color, t.notas, t.pieles_id,
+            p.nombre AS piel_nombre
+       FROM tratamientos t
+       JOIN clientes c ON c.id = t.cliente_id
+       LEFT JOIN pieles p ON p.id = t.pieles_id
+      WHERE ${where}
+      ORDER BY t.fecha DESC, t.id DESC`,
+  ).all(...params) as TratamientoRow[]
   const fotos = groupBy(
-    db
-      .prepare(
-        `SELECT f.id, f.tratamiento_id, f.imagen, f.fecha
-           FROM tratamientos_fotos f
-           JOIN tratamientos t ON t.id = f.tratamiento_id
-           JOIN clientes c ON c.id = t.cliente_id
-          WHERE ${where}
-          ORDER BY f.id`,
-      )
-      .all(...params) as TratamientoFotoRow[],
+    statement(
+      db,
+      `SELECT f.id, f.tratamiento_id, f.imagen, f.fecha
+         FROM tratamientos_fotos f
+         JOIN tratamientos t ON t.id = f.tratamiento_id
+         JOIN clientes c ON c.id = t.cliente_id
+        WHERE ${where}
+        ORDER BY f.id`,
+    ).all(...params) as TratamientoFotoRow[],
     (foto) => foto.tratamiento_id,
   )
   return rows.map((row) => ({
@@ -117,31 +115,28 @@ export type TratamientoRecord = ReturnType<typeof loadTreatments>[number]
 
 function loadClients(db: Db, scope: Scope, address: PictureAddress) {
   const [where, params] = clienteFilter(scope, 'c')
-  const clientes = db
-    .prepare(
-      `SELECT c.id, c.nombre, c.email, c.telefono, c.fecha_nacimiento, c.facebook, c.consentimiento, c.firma, c.foto
-         FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`,
-    )
-    .all(...params) as ClienteRow[]
+  const clientes = statement(
+    db,
+    `SELECT c.id, c.nombre, c.email, c.telefono, c.fecha_nacimiento, c.facebook, c.consentimiento, c.firma, c.foto
+       FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`,
+  ).all(...params) as ClienteRow[]
   const fichas = groupBy(
-    db
-      .prepare(
-        `SELECT f.cliente_id, f.pregunta, f.respuesta, f.comentario, f.placeholder
-           FROM clientes_ficha f JOIN clientes c ON c.id = f.cliente_id
-          WHERE ${where} ORDER BY f.cliente_id, f.orden`,
-      )
-      .all(...params) as FichaRow[],
+    statement(
+      db,
+      `SELECT f.cliente_id, f.pregunta, f.respuesta, f.comentario, f.placeholder
+         FROM clientes_ficha f JOIN clientes c ON c.id = f.cliente_id
+        WHERE ${where} ORDER BY f.cliente_id, f.orden`,
+    ).all(...params) as FichaRow[],
     (item) => item.cliente_id,
   )
   const tratamientos = groupBy(loadTreatments(db, scope, address), (t) => t.clientes_id)
   const fotos = groupBy(
-    db
-      .prepare(
-        `SELECT ${IMAGEN_COLUMNS.split(', ').map((column) => `i.${column}`).join(', ')}
-           FROM imagenes i JOIN clientes c ON c.id = i.cliente_id
-          WHERE ${where} ORDER BY i.id DESC`,
-      )
-      .all(...params) as ImagenRow[],
+    statement(
+      db,
+      `SELECT ${IMAGEN_COLUMNS.split(', ').map((column) => `i.${column}`).join(', ')}
+         FROM imagenes i JOIN clientes c ON c.id = i.cliente_id
+        WHERE ${where} ORDER BY i.id DESC`,
+    ).all(...params) as ImagenRow[],
     (imagen) => imagen.cliente_id,
   )
   return clientes.map((row) => ({

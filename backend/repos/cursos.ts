@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import type { PictureAddress } from '../types'
 import { groupBy } from './group'
 
@@ -60,73 +60,67 @@ const NO_EXERCISE = { id: '', tipo: '', estatus: 0, nombre: '', descripcion: '',
 /** The courses of one professional with that professional's exercise statuses and inbox. */
 export function courseRecords(db: Db, usuarioId: number, address: PictureAddress) {
   const p = { usuarioId }
-  const cursos = db
-    .prepare(
-      `SELECT c.id, c.nombre, c.descripcion, c.fecha, c.lugar, c.portada
-         FROM cursos c JOIN cursos_inscripciones i ON i.curso_id = c.id AND i.usuario_id = @usuarioId
-        ORDER BY c.orden, c.id`,
-    )
-    .all(p) as CursoRow[]
+  const cursos = statement(
+    db,
+    `SELECT c.id, c.nombre, c.descripcion, c.fecha, c.lugar, c.portada
+       FROM cursos c JOIN cursos_inscripciones i ON i.curso_id = c.id AND i.usuario_id = @usuarioId
+      ORDER BY c.orden, c.id`,
+  ).all(p) as CursoRow[]
   const modulos = groupBy(
-    db.prepare(`SELECT m.id, m.curso_id, m.nombre, m.orden FROM modulos m ${ENROLLED} ORDER BY m.orden, m.id`).all(p) as ModuloRow[],
+    statement(db, `SELECT m.id, m.curso_id, m.nombre, m.orden FROM modulos m ${ENROLLED} ORDER BY m.orden, m.id`).all(p) as ModuloRow[],
     (m) => m.curso_id,
   )
   const lecciones = groupBy(
-    db
-      .prepare(
-        `SELECT l.id, l.modulo_id, l.nombre, l.descripcion, l.orden
-           FROM lecciones l JOIN modulos m ON m.id = l.modulo_id ${ENROLLED} ORDER BY l.orden, l.id`,
-      )
-      .all(p) as LeccionRow[],
+    statement(
+      db,
+      `SELECT l.id, l.modulo_id, l.nombre, l.descripcion, l.orden
+         FROM lecciones l JOIN modulos m ON m.id = l.modulo_id ${ENROLLED} ORDER BY l.orden, l.id`,
+    ).all(p) as LeccionRow[],
     (l) => l.modulo_id,
   )
   const ejercicios = new Map(
     (
-      db
-        .prepare(
-          `SELECT e.id, e.leccion_id, e.tipo, e.nombre, e.descripcion, COALESCE(s.estatus, 0) AS estatus
-             FROM ejercicios e
-             JOIN lecciones l ON l.id = e.leccion_id
-             JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
-             LEFT JOIN ejercicios_estatus s ON s.ejercicio_id = e.id AND s.usuario_id = @usuarioId`,
-        )
-        .all(p) as EjercicioRow[]
+      statement(
+        db,
+        `SELECT e.id, e.leccion_id, e.tipo, e.nombre, e.descripcion, COALESCE(s.estatus, 0) AS estatus
+           FROM ejercicios e
+           JOIN lecciones l ON l.id = e.leccion_id
+           JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
+           LEFT JOIN ejercicios_estatus s ON s.ejercicio_id = e.id AND s.usuario_id = @usuarioId`,
+      ).all(p) as EjercicioRow[]
     ).map((e) => [e.leccion_id, e]),
   )
   const preguntas = groupBy(
-    db
-      .prepare(
-        `SELECT q.id, q.ejercicio_id, q.pregunta
-           FROM preguntas q
-           JOIN ejercicios e ON e.id = q.ejercicio_id
-           JOIN lecciones l ON l.id = e.leccion_id
-           JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
-          ORDER BY q.orden, q.id`,
-      )
-      .all(p) as PreguntaRow[],
+    statement(
+      db,
+      `SELECT q.id, q.ejercicio_id, q.pregunta
+         FROM preguntas q
+         JOIN ejercicios e ON e.id = q.ejercicio_id
+         JOIN lecciones l ON l.id = e.leccion_id
+         JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
+        ORDER BY q.orden, q.id`,
+    ).all(p) as PreguntaRow[],
     (q) => q.ejercicio_id,
   )
   const respuestas = groupBy(
-    db
-      .prepare(
-        `SELECT r.id, r.pregunta_id, r.respuesta, r.correcta
-           FROM respuestas r
-           JOIN preguntas q ON q.id = r.pregunta_id
-           JOIN ejercicios e ON e.id = q.ejercicio_id
-           JOIN lecciones l ON l.id = e.leccion_id
-           JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
-          ORDER BY r.orden, r.id`,
-      )
-      .all(p) as RespuestaRow[],
+    statement(
+      db,
+      `SELECT r.id, r.pregunta_id, r.respuesta, r.correcta
+         FROM respuestas r
+         JOIN preguntas q ON q.id = r.pregunta_id
+         JOIN ejercicios e ON e.id = q.ejercicio_id
+         JOIN lecciones l ON l.id = e.leccion_id
+         JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
+        ORDER BY r.orden, r.id`,
+    ).all(p) as RespuestaRow[],
     (r) => r.pregunta_id,
   )
   const inbox = groupBy(
-    db
-      .prepare(
-        `SELECT id, ejercicio_id, comentario_alumno, foto_alumno, respuesta_profesor, foto_profesor
-           FROM inbox WHERE usuario_id = @usuarioId ORDER BY id`,
-      )
-      .all(p) as InboxRow[],
+    statement(
+      db,
+      `SELECT id, ejercicio_id, comentario_alumno, foto_alumno, respuesta_profesor, foto_profesor
+         FROM inbox WHERE usuario_id = @usuarioId ORDER BY id`,
+    ).all(p) as InboxRow[],
     (entry) => entry.ejercicio_id,
   )
 

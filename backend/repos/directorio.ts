@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import type { PictureAddress } from '../types'
 import { groupBy } from './group'
 
@@ -25,22 +25,19 @@ interface ProfesionalRow {
 
 /** The directory tree: categories, their subcategories and the professionals in each. */
 export function directoryTree(db: Db, address: PictureAddress) {
-  const categorias = db
-    .prepare('SELECT id, nombre, foto FROM directorio_categorias ORDER BY orden, id')
+  const categorias = statement(db, 'SELECT id, nombre, foto FROM directorio_categorias ORDER BY orden, id')
     .all() as CategoriaRow[]
   const subcategorias = groupBy(
-    db
-      .prepare('SELECT id, categoria_id, nombre, foto FROM directorio_subcategorias ORDER BY orden, id')
+    statement(db, 'SELECT id, categoria_id, nombre, foto FROM directorio_subcategorias ORDER BY orden, id')
       .all() as SubcategoriaRow[],
     (s) => s.categoria_id,
   )
   const profesionales = groupBy(
-    db
-      .prepare(
-        `SELECT id, subcategoria_id, nombre, email, telefono, direccion, lugar, foto, lat, lng
-           FROM directorio_micropigmentadores ORDER BY orden, id`,
-      )
-      .all() as ProfesionalRow[],
+    statement(
+      db,
+      `SELECT id, subcategoria_id, nombre, email, telefono, direccion, lugar, foto, lat, lng
+         FROM directorio_micropigmentadores ORDER BY orden, id`,
+    ).all() as ProfesionalRow[],
     (p) => p.subcategoria_id,
   )
   return categorias.map((categoria) => ({

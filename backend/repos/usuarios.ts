@@ -1,5 +1,5 @@
 import type { PasswordRecord } from '../auth/passwords'
-import type { Db } from '../db/connection'
+import { type Db, statement } from '../db/connection'
 import { formatLongDate } from '../dates'
 import type { PictureAddress } from '../types'
 
@@ -42,17 +42,16 @@ export function normaliseEmail(email: string): string {
 const COLUMNS = 'id, nombre, apellido, email, telefono, fecha_nacimiento, foto'
 
 export function findUsuario(db: Db, id: number): UsuarioRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM usuarios WHERE id = ?`).get(id) as UsuarioRow | undefined
+  return statement(db, `SELECT ${COLUMNS} FROM usuarios WHERE id = ?`).get(id) as UsuarioRow | undefined
 }
 
 export function findUsuarioIdByEmail(db: Db, email: string): number | null {
-  const id = db.prepare('SELECT id FROM usuarios WHERE email = ?').pluck().get(normaliseEmail(email))
+  const id = statement(db, 'SELECT id FROM usuarios WHERE email = ?').pluck().get(normaliseEmail(email))
   return typeof id === 'number' ? id : null
 }
 
 export function findCredentials(db: Db, email: string): { id: number; password: PasswordRecord } | null {
-  const row = db
-    .prepare('SELECT id, password_hash, password_salt, password_params FROM usuarios WHERE email = ?')
+  const row = statement(db, 'SELECT id, password_hash, password_salt, password_params FROM usuarios WHERE email = ?')
     .get(normaliseEmail(email)) as
     | { id: number; password_hash: Buffer; password_salt: Buffer; password_params: string }
     | undefined
@@ -61,21 +60,19 @@ export function findCredentials(db: Db, email: string): { id: number; password: 
 }
 
 export function passwordOf(db: Db, id: number): PasswordRecord | null {
-  const row = db
-    .prepare('SELECT password_hash, password_salt, password_params FROM usuarios WHERE id = ?')
+  const row = statement(db, 'SELECT password_hash, password_salt, password_params FROM usuarios WHERE id = ?')
     .get(id) as { password_hash: Buffer; password_salt: Buffer; password_params: string } | undefined
   return row ? { hash: row.password_hash, salt: row.password_salt, params: row.password_params } : null
 }
 
 /** Inserts a professional; a taken e-mail address throws SQLite's UNIQUE error. */
 export function insertUsuario(db: Db, usuario: NuevoUsuario, password: PasswordRecord): number {
-  const result = db
-    .prepare(
-      `INSERT INTO usuarios (nombre, apellido, email, telefono, fecha_nacimiento, foto,
-                             password_hash, password_salt, password_params)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  const result = statement(
+    db,
+    `INSERT INTO usuarios (nombre, apellido, email, telefono, fecha_nacimiento, foto,
+                           password_hash, password_salt, password_params)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
       usuario.nombre,
       usuario.apellido,
       normaliseEmail(usuario.email),
@@ -98,11 +95,11 @@ export function updatePerfil(db: Db, id: number, cambios: PerfilCambios): void {
     if (!allowed.has(column)) throw new Error(`not a profile column: ${column}`)
     return `${column} = ?`
   })
-  db.prepare(`UPDATE usuarios SET ${sets.join(', ')} WHERE id = ?`).run(...fields.map(([, value]) => value), id)
+  statement(db, `UPDATE usuarios SET ${sets.join(', ')} WHERE id = ?`).run(...fields.map(([, value]) => value), id)
 }
 
 export function setPassword(db: Db, id: number, password: PasswordRecord): void {
-  db.prepare('UPDATE usuarios SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?').run(
+  statement(db, 'UPDATE usuarios SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?').run(
     password.hash,
     password.salt,
     password.params,
@@ -112,8 +109,8 @@ export function setPassword(db: Db, id: number, password: PasswordRecord): void 
 
 /** Sets the profile picture; answers the id of the picture it replaced. */
 export function setFoto(db: Db, id: number, foto: string): string | null {
-  const previous = db.prepare('SELECT foto FROM usuarios WHERE id = ?').pluck().get(id) as string | null
-  db.prepare('UPDATE usuarios SET foto = ? WHERE id = ?').run(foto, id)
+  const previous = statement(db, 'SELECT foto FROM usuarios WHERE id = ?').pluck().get(id) as string | null
+  statement(db, 'UPDATE usuarios SET foto = ? WHERE id = ?').run(foto, id)
   return previous ?? null
 }
 

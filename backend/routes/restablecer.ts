@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { endOtherSessions, tokenHash } from '../auth/sessions'
-import { inWriteTransaction } from '../db/connection'
+import { inWriteTransaction, statement } from '../db/connection'
 import { ok, Refusal } from '../envelope'
 import { setPassword } from '../repos/usuarios'
 import { TEXTS } from '../texts'
@@ -100,14 +100,13 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
     if (password.length < MIN_PASSWORD) throw new Refusal(RESTABLECER_TEXTS.shortPassword, 'warning')
     const record = await app.passwords.hash(password)
     const changed = inWriteTransaction(app.db, () => {
-      const row = app.db
-        .prepare(
-          `SELECT id, usuario_id FROM password_resets
-            WHERE token_hash = ? AND used_at IS NULL AND expires_at > datetime('now')`,
-        )
-        .get(tokenHash(reset)) as { id: number; usuario_id: number } | undefined
+      const row = statement(
+        app.db,
+        `SELECT id, usuario_id FROM password_resets
+          WHERE token_hash = ? AND used_at IS NULL AND expires_at > datetime('now')`,
+      ).get(tokenHash(reset)) as { id: number; usuario_id: number } | undefined
       if (!row) return false
-      app.db.prepare("UPDATE password_resets SET used_at = datetime('now') WHERE usuario_id = ? AND used_at IS NULL").run(row.usuario_id)
+      statement(app.db, "UPDATE password_resets SET used_at = datetime('now') WHERE usuario_id = ? AND used_at IS NULL").run(row.usuario_id)
       setPassword(app.db, row.usuario_id, record)
       // Whoever knew the old password is signed out everywhere.
       endOtherSessions(app.db, row.usuario_id, null)

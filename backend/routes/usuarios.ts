@@ -3,7 +3,7 @@ import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import type { RateRule } from '../auth/rateLimit'
 import { createSession, endOtherSessions, endSession, newToken, tokenHash } from '../auth/sessions'
-import { inWriteTransaction } from '../db/connection'
+import { inWriteTransaction, statement } from '../db/connection'
 import { parseBirthDate } from '../dates'
 import { ok, Refusal } from '../envelope'
 import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../mail/outbox'
@@ -216,8 +216,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       const token = newToken()
       const expires = new Date(Date.now() + RESET_LIFETIME_MS).toISOString().replace('T', ' ').slice(0, 19)
       inWriteTransaction(app.db, () => {
-        app.db
-          .prepare('INSERT INTO password_resets (token_hash, usuario_id, expires_at) VALUES (?, ?, ?)')
+        statement(app.db, 'INSERT INTO password_resets (token_hash, usuario_id, expires_at) VALUES (?, ?, ?)')
           .run(tokenHash(token), usuarioId, expires)
         queueCorreo(app.db, {
           tipo: 'reset_password',
