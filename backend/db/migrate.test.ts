@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase } from './connection'
+import { openDatabase, statement } from './connection'
 import { listMigrations, migrate } from './migrate'
 
 const dir = mkdtempSync(join(tmpdir(), 'lunavel-db-'))
@@ -36,6 +36,18 @@ describe('database', () => {
     expect(() => migrate(db, bad)).toThrow()
     expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 't'").pluck().get()).toBe(0)
     expect(db.prepare('SELECT count(*) FROM schema_migrations WHERE version = 999').pluck().get()).toBe(0)
+    db.close()
+  })
+
+  it('prepares a statement once per database, and a plucking caller does not change it for the next', () => {
+    const db = openDatabase(join(dir, 'statements'))
+    const sql = 'SELECT version, name FROM schema_migrations ORDER BY version'
+    expect(statement(db, sql)).toBe(statement(db, sql))
+    expect(statement(db, sql).pluck().get()).toBe(1)
+    expect(statement(db, sql).get()).toMatchObject({ version: 1 })
+    const other = openDatabase(join(dir, 'statements-2'))
+    expect(statement(other, sql)).not.toBe(statement(db, sql))
+    other.close()
     db.close()
   })
 })
