@@ -498,6 +498,8 @@ export interface FakePreview extends PreviewPort {
   readonly flash: boolean
   /** Base64 JPEG text that capture() returns */
   captureResult: string
+  /** whether a preview runs now */
+  isRunning(): boolean
 }
 
 function fakePreview(): FakePreview {

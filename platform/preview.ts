@@ -45,7 +45,6 @@ function nativePreview(): PreviewPort {
       document.documentElement.classList.remove(PREVIEW_ACTIVE_CLASS)
       await CameraPreview.stop()
     },
-    isRunning: () => running,
   }
 }
 
@@ -153,7 +152,6 @@ function webPreview(): PreviewPort {
       video = null
       document.documentElement.classList.remove(PREVIEW_ACTIVE_CLASS)
     },
-    isRunning: () => video !== null,
   }
 }
 

@@ -165,7 +165,6 @@ export interface PreviewPort {
   /** Base64 JPEG text (no data-address prefix) */
   capture(options: { width: number; height: number; quality: number }): Promise<string>
   stop(): Promise<void>
-  isRunning(): boolean
 }
 
 /** The embedded video service's player control, attached to an existing frame. */
