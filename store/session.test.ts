@@ -104,7 +104,7 @@ describe('initData', () => {
 })
 
 describe('commitData', () => {
-  it('calls the setters key by key in the written order', () => {
+  it('calls the setters key by key in their fixed order', () => {
     const order: string[] = []
     const spy = (name: string) => () => void order.push(name)
     const directorio = useDirectorioStore()

@@ -1,5 +1,5 @@
-// The fixed texts shown for failed exchanges, exactly as the academy's app words them
-// (the missing accents are theirs).
+// The fixed texts shown for failed exchanges. Users and support know them word for word,
+// missing accents included, so they stay exactly as they are.
 export const networkTexts = {
   verificaTuConexion: 'Error de red: Verifica tu conexión',
   noPuedeAcceder: 'Error de red: No puede acceder en este momento',
