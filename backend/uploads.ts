@@ -1,7 +1,6 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refusal } from './envelope'
-import { PictureRejectedError, type PictureStore } from './pictures'
 import { TEXTS } from './texts'
 
 /** The file field of every upload the app makes. */
@@ -67,15 +66,4 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
     throw refusalFor(error)
   }
   return { fields, file }
-}
-
-/** Stores the picture of an upload, turning a rejected picture into a refusal. */
-export async function storeUploadedPicture(pictures: PictureStore, file: Buffer | null): Promise<string> {
-  if (!file) throw new Refusal(UPLOAD_TEXTS.missingFile)
-  try {
-    return await pictures.save(file)
-  } catch (error) {
-    if (error instanceof PictureRejectedError) throw new Refusal(error.message)
-    throw error
-  }
 }

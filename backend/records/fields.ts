@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { inWriteTransaction } from '../db/connection'
 import { Refusal } from '../envelope'
-import type { PictureStore } from '../pictures'
+import { PictureRejectedError, type PictureStore } from '../pictures'
 import { TEXTS } from '../texts'
-import { storeUploadedPicture } from '../uploads'
+import { UPLOAD_TEXTS } from '../uploads'
 import type { Fields } from '../validate'
 
 const DIGITS = /^\s*\d{1,15}\s*$/
@@ -36,7 +36,7 @@ export async function removePictures(pictures: PictureStore, ids: Array<string |
  * Stores an uploaded picture and records it with one write transaction. When the write fails
  * (a refusal, such as a record that vanished meanwhile, or a fault) the picture is deleted
  * again, so no file is left without a record. A rejected picture is refused with
- * `rejectedText` when given, else with the picture store's own reason.
+ * `rejectedText` when given, else (by the error handler) with the picture store's own reason.
  */
 export async function savePictureWith<T>(
   app: FastifyInstance,
@@ -44,11 +44,12 @@ export async function savePictureWith<T>(
   write: (pictureId: string) => T,
   rejectedText?: string,
 ): Promise<T> {
+  if (!file) throw new Refusal(UPLOAD_TEXTS.missingFile)
   let pictureId: string
   try {
-    pictureId = await storeUploadedPicture(app.pictures, file)
+    pictureId = await app.pictures.save(file)
   } catch (error) {
-    if (rejectedText && error instanceof Refusal) throw new Refusal(rejectedText)
+    if (rejectedText && error instanceof PictureRejectedError) throw new Refusal(rejectedText)
     throw error
   }
   try {

@@ -7,6 +7,7 @@ import { inWriteTransaction, statement } from '../db/connection'
 import { parseBirthDate } from '../dates'
 import { ok, Refusal } from '../envelope'
 import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../mail/outbox'
+import { removePictures, savePictureWith } from '../records/fields'
 import {
   findCredentials,
   findUsuario,
@@ -21,7 +22,7 @@ import {
   type PerfilCambios,
 } from '../repos/usuarios'
 import { TEXTS } from '../texts'
-import { readUpload, storeUploadedPicture } from '../uploads'
+import { readUpload } from '../uploads'
 import { isEmail, MAX_PASSWORD, MIN_PASSWORD, optionalText, type Fields } from '../validate'
 
 export const USUARIOS_TEXTS = {
@@ -297,18 +298,11 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const { fields, file } = await readUpload(request)
     const usuarioId = authenticate(app.db, fields.token)
     const cambios = perfilCambios(fields)
-    const foto = await storeUploadedPicture(app.pictures, file)
-    let previous: string | null
-    try {
-      previous = inWriteTransaction(app.db, () => {
-        updatePerfil(app.db, usuarioId, cambios)
-        return setFoto(app.db, usuarioId, foto)
-      })
-    } catch (error) {
-      await app.pictures.remove(foto)
-      throw error
-    }
-    if (previous) await app.pictures.remove(previous)
+    const previous = await savePictureWith(app, file, (foto) => {
+      updatePerfil(app.db, usuarioId, cambios)
+      return setFoto(app.db, usuarioId, foto)
+    })
+    await removePictures(app.pictures, [previous])
     return ok(signInRecord(app, request, usuarioId, fields.token), T.updated, { class: 'success' })
   }
 }
