@@ -1,13 +1,9 @@
 // The colour CSS made at build time must look exactly like the one Framework7 computes at
 // start: every colour class, in both themes, light and dark, compared property by property.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { serveStatic, type StaticServer } from '../scripts/serve-static'
-
-const DIST = resolve(import.meta.dirname, '..', 'dist')
+import { builtApp, launchChromium, phoneContext } from './support'
 
 type Styles = Record<string, Record<string, string>>
 
@@ -53,17 +49,11 @@ async function colourStyles(page: Page): Promise<Styles> {
   })
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
 describe('colour CSS made at build time', () => {
   let server: StaticServer
   let browser: Browser
   beforeAll(async () => {
-    if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
-    server = await serveStatic(DIST)
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+    ;[server, browser] = await Promise.all([serveStatic(builtApp()), launchChromium()])
   })
   afterAll(async () => {
     await browser?.close()
@@ -71,8 +61,7 @@ describe('colour CSS made at build time', () => {
   })
 
   test.each(['ios', 'md'])('matches what Framework7 computes at start (%s theme)', async (theme) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     await page.goto(`${server.url}?theme=${theme}`)
     await page.waitForSelector(`html.${theme} .framework7-root`)
@@ -97,8 +86,7 @@ describe('colour CSS made at build time', () => {
   })
 
   test('a colour theme set later is computed and not overridden by the built CSS', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     await page.goto(`${server.url}?theme=md`)
     await page.waitForSelector('.framework7-root')

@@ -1,17 +1,23 @@
 // Browser-test harness: a fresh seeded stand-in serving the built app, and a phone-sized
 // Chromium context with touch. Every test file gets its own data folder and port.
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildApp } from '../backend/app'
 import { seedDatabase } from '../backend/seed'
+import { launchChromium as launchSystemChromium, OFF_MACHINE } from '../scripts/chromium'
 
 export const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
-export const MAPS_KEY = 'lunavel-dev-maps-key'
-const DIST = resolve(import.meta.dirname, '..', 'dist')
+const MAPS_KEY = 'lunavel-dev-maps-key'
+
+/** The built app's folder; the browser tests need `npx vite build` first. */
+export function builtApp(): string {
+  const dist = resolve(import.meta.dirname, '..', 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
+  return dist
+}
 
 export interface StandIn {
   url: string
@@ -20,14 +26,14 @@ export interface StandIn {
 }
 
 export async function startStandIn(): Promise<StandIn> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npx vite build` first')
+  const distDir = builtApp()
   const dataDir = mkdtempSync(join(tmpdir(), 'lunavel-e2e-'))
   const app = await buildApp({
     dataDir,
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
     mapsKey: MAPS_KEY,
-    distDir: DIST,
+    distDir,
     logger: false,
   })
   await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password })
@@ -42,31 +48,11 @@ export async function startStandIn(): Promise<StandIn> {
   }
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-export async function launchChromium(options: { fakeVideoFile?: string } = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-  ]
+/** Chromium with a fake camera, fed by a known picture when a file is given. */
+export function launchChromium(options: { fakeVideoFile?: string } = {}): Promise<Browser> {
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
   if (options.fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${options.fakeVideoFile}`)
-  return chromium.launch({ executablePath: chromiumPath(), args })
+  return launchSystemChromium(args)
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -77,7 +63,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'es-MX',
   })
   // Outside services are not reachable here; nothing may leave the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
+  await context.route(OFF_MACHINE, (route) => route.abort())
   return context
 }
 

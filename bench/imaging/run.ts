@@ -6,12 +6,11 @@
 // and whether the goals hold.
 //
 //   npm run bench:imaging            (BENCH_ROUNDS=n for another number of timed rounds, 3 by default)
-import { execFileSync } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
-import { chromium } from 'playwright-core'
 import { featurePhoto } from '../../imaging/testing/rasters'
+import { launchChromium } from '../../scripts/chromium'
 import type { BenchRequest, RunResult } from './page'
 import type { Kind } from './trace'
 
@@ -50,10 +49,7 @@ async function pageScript(): Promise<string> {
 
 async function measure(photoSet: Photo[]): Promise<RunResult[]> {
   const script = await pageScript()
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
     const page = await context.newPage()

@@ -6,13 +6,13 @@
 // screen downloads.
 //
 //   npm run bench:startup            (BENCH_LOADS=n for another number of loads per app)
-import { execFileSync } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 'vite'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { launchChromium, OFF_MACHINE } from '../../scripts/chromium'
 import { serveStatic, type StaticServer } from '../../scripts/serve-static'
 import { summariseAssets, printAssets, type LoadedAsset } from './assets'
 
@@ -66,7 +66,7 @@ async function buildPeer(outDir: string): Promise<void> {
 async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
   // Nothing leaves the machine; a screen that waits on an outside address would show it.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort())
+  await context.route(OFF_MACHINE, (route) => route.abort())
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -155,10 +155,7 @@ async function main(): Promise<void> {
     await buildPeer(targets[2].dist)
     for (const t of targets) t.server = await serveStatic(t.dist)
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    browser = await launchChromium()
     for (let round = 0; round < loads; round += 1) {
       // Each round starts with the next app, so no app always runs first or last.
       const order = targets.map((_, i) => targets[(i + round) % targets.length])
