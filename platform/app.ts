@@ -1,11 +1,11 @@
 import { App } from '@capacitor/app'
+import { listenerRemover } from './shared'
 import type { AppPort } from './types'
 
 function nativeApp(): AppPort {
   return {
     onBackButton(listener) {
-      const handle = App.addListener('backButton', () => listener())
-      return () => void handle.then((h) => h.remove())
+      return listenerRemover(App.addListener('backButton', () => listener()))
     },
     quit() {
       // iOS has no way for an app to quit itself; there the call is refused and the app stays.

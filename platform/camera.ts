@@ -1,8 +1,9 @@
 import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera'
+import { describeReason } from './shared'
 import type { CameraPort, PhotoFailure, PhotoRequest } from './types'
 
 function failure(reason: unknown): PhotoFailure {
-  const error = reason instanceof Error ? reason.message : String(reason)
+  const error = describeReason(reason)
   return { cancelled: /cancel/i.test(error), error }
 }
 

@@ -1,16 +1,11 @@
 import { Keyboard } from '@capacitor/keyboard'
-import type { PluginListenerHandle } from '@capacitor/core'
+import { listenerRemover } from './shared'
 import type { KeyboardPort } from './types'
-
-/** A remover usable at once for a listener the plugin registers asynchronously. */
-function remover(handle: Promise<PluginListenerHandle>): () => void {
-  return () => void handle.then((h) => h.remove())
-}
 
 function nativeKeyboard(): KeyboardPort {
   return {
-    onWillShow: (listener) => remover(Keyboard.addListener('keyboardWillShow', (info) => listener(info.keyboardHeight))),
-    onWillHide: (listener) => remover(Keyboard.addListener('keyboardWillHide', () => listener())),
+    onWillShow: (listener) => listenerRemover(Keyboard.addListener('keyboardWillShow', (info) => listener(info.keyboardHeight))),
+    onWillHide: (listener) => listenerRemover(Keyboard.addListener('keyboardWillHide', () => listener())),
     hide: () => Keyboard.hide(),
   }
 }

@@ -1,3 +1,4 @@
+import { describeReason } from './shared'
 import type { TransportFailure } from './types'
 
 /** The record both transports reject with when no answer came. */
@@ -7,10 +8,6 @@ export function transportFailure(timedOut = false, error = timedOut ? 'The reque
 
 export function isTransportFailure(value: unknown): value is TransportFailure {
   return typeof value === 'object' && value !== null && (value as { status?: unknown }).status === 0 && 'timedOut' in value
-}
-
-function describe(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason)
 }
 
 /**
@@ -32,7 +29,7 @@ export async function fetchText(url: string, init: RequestInit, timeoutMs?: numb
     const response = await fetch(url, { ...init, signal: abort.signal })
     return { status: response.status, body: await response.text() }
   } catch (reason) {
-    throw timedOut ? transportFailure(true, `The request timed out after ${timeoutMs} ms.`) : transportFailure(false, describe(reason))
+    throw timedOut ? transportFailure(true, `The request timed out after ${timeoutMs} ms.`) : transportFailure(false, describeReason(reason))
   } finally {
     clearTimeout(timer)
   }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { describeReason } from './shared'
 import { fetchText, transportFailure } from './transport'
 import type { UploadPort, UploadRequest } from './types'
 
@@ -26,7 +27,7 @@ export function uploadPort(): UploadPort {
         file = await readFile(request.file)
       } catch (reason) {
         // An unreadable photo fails like a transfer that got no answer.
-        throw transportFailure(false, `The file could not be read: ${reason instanceof Error ? reason.message : String(reason)}`)
+        throw transportFailure(false, `The file could not be read: ${describeReason(reason)}`)
       }
       const form = new FormData()
       for (const [name, value] of Object.entries(request.fields)) form.append(name, value)
