@@ -1,3 +1,6 @@
+import { Refusal } from '../envelope'
+import { TEXTS } from '../texts'
+
 // Fixed-window attempt counters kept in memory, keyed by what is limited ("login:ip:…").
 export interface RateRule {
   limit: number
@@ -54,6 +57,15 @@ export function createRateLimiter(now: () => number = Date.now): RateLimiter {
       windows.delete(key)
     },
   }
+}
+
+/**
+ * Refuses (a warning the app shows) when any of the keys has used up its attempts; otherwise
+ * counts one attempt for each, unless `count` is false (a check before the attempt is known to fail).
+ */
+export function spendAttempt(limiter: RateLimiter, limits: [string, RateRule][], count = true): void {
+  if (limits.some(([key, rule]) => limiter.blocked(key, rule))) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
+  if (count) for (const [key, rule] of limits) limiter.hit(key, rule)
 }
 
 const MINUTE = 60_000

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
+import { spendAttempt } from '../auth/rateLimit'
 import { endOtherSessions, tokenHash } from '../auth/sessions'
 import { inWriteTransaction, statement } from '../db/connection'
 import { ok, Refusal } from '../envelope'
 import { setPassword } from '../repos/usuarios'
-import { TEXTS } from '../texts'
 import { MAX_PASSWORD, MIN_PASSWORD } from '../validate'
 
 // The page the reset e-mail links to. The link carries the reset token in its fragment, which
@@ -92,10 +92,7 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
   )
 
   app.post<{ Body: { reset: string; password: string } }>(endpoint, { schema: bodySchema }, async (request) => {
-    const key = `restablecer:ip:${request.ip}`
-    const rule = app.rateLimits.resetPerAddress
-    if (app.rateLimiter.blocked(key, rule)) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
-    app.rateLimiter.hit(key, rule)
+    spendAttempt(app.rateLimiter, [[`restablecer:ip:${request.ip}`, app.rateLimits.resetPerAddress]])
     const { reset, password } = request.body
     if (password.length < MIN_PASSWORD) throw new Refusal(RESTABLECER_TEXTS.shortPassword, 'warning')
     const record = await app.passwords.hash(password)

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
-import type { RateRule } from '../auth/rateLimit'
+import { spendAttempt, type RateRule } from '../auth/rateLimit'
 import { createSession, endOtherSessions, endSession, newToken, tokenHash } from '../auth/sessions'
 import { inWriteTransaction, statement } from '../db/connection'
 import { parseBirthDate } from '../dates'
@@ -103,14 +103,6 @@ interface Contacto {
   mensaje: string
 }
 
-/** Refuses when any of the keys has used up its attempts; otherwise counts one for each. */
-function spendAttempt(app: FastifyInstance, limits: [string, RateRule][], count = true): void {
-  if (limits.some(([key, rule]) => app.rateLimiter.blocked(key, rule))) {
-    throw new Refusal(TEXTS.tooManyAttempts, 'warning')
-  }
-  if (count) for (const [key, rule] of limits) app.rateLimiter.hit(key, rule)
-}
-
 function signInRecord(app: FastifyInstance, request: FastifyRequest, usuarioId: number, token: string) {
   const row = findUsuario(app.db, usuarioId)
   if (!row) throw new Refusal(TEXTS.sessionInvalid)
@@ -159,12 +151,12 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       [`login:cuenta:${email}`, limits.loginPerAccount],
       [`login:ip:${request.ip}`, limits.loginPerAddress],
     ]
-    spendAttempt(app, keys, false)
+    spendAttempt(app.rateLimiter, keys, false)
     const credentials = findCredentials(app.db, email)
     // Unknown address and wrong password cost the same time and get the same answer.
     const valid = await app.passwords.verify(password, credentials?.password ?? null)
     if (!valid || !credentials) {
-      spendAttempt(app, keys)
+      spendAttempt(app.rateLimiter, keys)
       throw new Refusal(T.wrongCredentials)
     }
     app.rateLimiter.clear(keys[0][0])
@@ -180,7 +172,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const email = normaliseEmail(body.email)
     const nombre = body.nombre.trim()
     const apellido = body.apellido.trim()
-    spendAttempt(app, [
+    spendAttempt(app.rateLimiter, [
       [`registro:cuenta:${email}`, limits.registerPerAccount],
       [`registro:ip:${request.ip}`, limits.registerPerAddress],
     ])
@@ -208,7 +200,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>('/usuarios/reset_password', { schema: resetSchema }, async (request) => {
     const email = normaliseEmail(request.body.email)
     if (!isEmail(email)) throw new Refusal(T.invalidEmail, 'warning')
-    spendAttempt(app, [
+    spendAttempt(app.rateLimiter, [
       [`reset:cuenta:${email}`, limits.resetPerAccount],
       [`reset:ip:${request.ip}`, limits.resetPerAddress],
     ])
@@ -276,9 +268,9 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       checkNewPassword(newPassword)
       // Guessing the current password through a borrowed session is limited like sign-in.
       const attempts: [string, RateRule][] = [[`cambio:cuenta:${usuarioId}`, limits.loginPerAccount]]
-      spendAttempt(app, attempts, false)
+      spendAttempt(app.rateLimiter, attempts, false)
       if (!(await app.passwords.verify(body.password, passwordOf(app.db, usuarioId)))) {
-        spendAttempt(app, attempts)
+        spendAttempt(app.rateLimiter, attempts)
         throw new Refusal(T.wrongPassword)
       }
       const password = await app.passwords.hash(newPassword)
