@@ -34,7 +34,7 @@ import type {
   StoragePort,
   TransportFailure,
   UploadPort,
-  UploadRequest,
+  TransferRequest,
   VideoPlayer,
   VideoPort,
 } from './types'
@@ -115,14 +115,14 @@ function fakeHttp(): FakeHttp {
 }
 
 export interface FakeUpload extends UploadPort {
-  readonly requests: UploadRequest[]
+  readonly requests: TransferRequest[]
   /** sets how every later transfer is answered; by default a transfer fails with no connection */
-  respond(responder: Responder<UploadRequest>): void
+  respond(responder: Responder<TransferRequest>): void
 }
 
 function fakeUpload(): FakeUpload {
-  let responder: Responder<UploadRequest> = () => transportFailure()
-  const requests: UploadRequest[] = []
+  let responder: Responder<TransferRequest> = () => transportFailure()
+  const requests: TransferRequest[] = []
   return {
     requests,
     respond(next) {

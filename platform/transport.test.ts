@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { httpPort } from './http'
 import { uploadPort } from './upload'
-import type { UploadRequest } from './types'
+import type { TransferRequest } from './types'
 
 interface Received {
   url: string
@@ -77,7 +77,7 @@ describe('http port', () => {
 
 describe('upload port', () => {
   const upload = uploadPort()
-  const request = (file: string): UploadRequest => ({
+  const request = (file: string): TransferRequest => ({
     url: `${base}/up`,
     file,
     fileField: 'imagen',

@@ -25,7 +25,7 @@ export interface HttpPort {
 }
 
 /** One multipart transfer: one file part plus text fields, sent whole (no chunking). */
-export interface UploadRequest {
+export interface TransferRequest {
   url: string
   /** a file location (as the camera port returns it) or a data address */
   file: string
@@ -37,7 +37,7 @@ export interface UploadRequest {
 }
 export interface UploadPort {
   /** Resolves with the server's answer; rejects with a TransportFailure when the file could not be read or no answer came. */
-  upload(request: UploadRequest): Promise<HttpAnswer>
+  upload(request: TransferRequest): Promise<HttpAnswer>
 }
 
 /** Key-value text storage protected for credentials. */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { describeReason } from './shared'
 import { fetchText, transportFailure } from './transport'
-import type { UploadPort, UploadRequest } from './types'
+import type { UploadPort, TransferRequest } from './types'
 
 /** Where fetch can read a picture: data, blob and http(s) addresses as they are, native paths through the webview's file server. */
 function readableAddress(location: string): string {
@@ -21,7 +21,7 @@ async function readFile(location: string): Promise<Blob> {
  */
 export function uploadPort(): UploadPort {
   return {
-    async upload(request: UploadRequest) {
+    async upload(request: TransferRequest) {
       let file: Blob
       try {
         file = await readFile(request.file)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { deferred, installFakePlatform, jsonAnswer, tick, transportFailure, type FakePlatform } from '../../platform/fakes'
-import type { HttpAnswer, TransportFailure, UploadRequest as Transfer } from '../../platform'
+import type { HttpAnswer, TransportFailure, TransferRequest as Transfer } from '../../platform'
 import type { Deferred } from '../../platform/fakes'
 import { callJson, type GatewayAccess } from './json'
 import { isInvalidAnswer, isSuccess, type Envelope } from './envelope'
