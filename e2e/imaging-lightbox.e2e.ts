@@ -1,8 +1,9 @@
 // The image lightbox in Chromium, over pictures of the seeded stand-in: what it shows, what
 // share and download act on, one opening after another, and the back button.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { DEMO, launchChromium, phoneContext, startStandIn, type StandIn } from './support'
+import type { Page } from 'playwright-core'
+import { DEMO, phoneSuite, type StandIn } from './support'
+import { pressBack, swipe, type BackPress } from './steps'
 import { startHarness, type HarnessServer } from './harness/serve'
 
 interface Medicion {
@@ -77,27 +78,20 @@ async function activeSlide(page: Page): Promise<string | null> {
   return page.$eval(`${VIEWER} .swiper-slide-active`, (slide) => slide.getAttribute('data-swiper-slide-index'))
 }
 
-/** A one-finger swipe from right to left, as real touch events. */
-async function swipeLeft(cdp: CDPSession) {
-  const at = (x: number) => [{ x, y: 330, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (let x = 300; x >= 60; x -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const suite = phoneSuite(async (context) => {
+  await context.addInitScript(recordOutgoing)
+})
 
 describe('image lightbox', () => {
-  let standIn: StandIn
   let harness: HarnessServer
-  let browser: Browser
   let page: Page
-  let cdp: CDPSession
   let pair: Medicion
   let single: Medicion
   let other: Medicion
 
   beforeAll(async () => {
-    ;[standIn, harness, browser] = await Promise.all([startStandIn(), startHarness(), launchChromium()])
-    const mediciones = await seededMeasurements(standIn)
+    harness = await startHarness()
+    const mediciones = await seededMeasurements(suite.standIn)
     const pairs = mediciones.filter((m) => m.imagen_sin_lineas)
     const singles = mediciones.filter((m) => !m.imagen_sin_lineas)
     expect(pairs.length).toBeGreaterThanOrEqual(2)
@@ -107,16 +101,11 @@ describe('image lightbox', () => {
   })
 
   afterAll(async () => {
-    await browser?.close()
-    await Promise.all([harness?.close(), standIn?.close()])
+    await harness?.close()
   })
 
   beforeEach(async () => {
-    await page?.context().close()
-    const context = await phoneContext(browser)
-    await context.addInitScript(recordOutgoing)
-    page = await context.newPage()
-    cdp = await context.newCDPSession(page)
+    page = await suite.context.newPage()
     await page.goto(harness.url)
     await page.waitForSelector('.harness-page')
   })
@@ -146,7 +135,7 @@ describe('image lightbox', () => {
     expect(await openedSlides(page)).toEqual([pair.imagenes_id + '/1200/1000', pair.imagen_sin_lineas + '/1200/1000'])
     expect(await activeSlide(page)).toBe('0')
 
-    await swipeLeft(cdp)
+    await swipe(page, page.locator(`${VIEWER} .swiper-slide-active`), 'left')
     await page.waitForFunction((viewer) => document.querySelector(`${viewer} .swiper-slide-active`)?.getAttribute('data-swiper-slide-index') === '1', VIEWER)
     await page.locator(`${VIEWER} [data-lightbox-action="share"]`).tap()
     await page.locator(`${VIEWER} [data-lightbox-action="download"]`).tap()
@@ -184,7 +173,7 @@ describe('image lightbox', () => {
   test('after two openings have closed, share on a third opening shares the third picture only', async () => {
     await page.evaluate((record) => window.harness.openLightboxPairByUrl(record), byUrl(pair))
     await openedSlides(page)
-    await page.keyboard.press('Escape')
+    await pressBack(page, 'Escape key')
     await closed(page)
 
     await page.evaluate((address) => window.harness.openLightbox(address), single.imagenes_id)
@@ -209,15 +198,12 @@ describe('image lightbox', () => {
     expect(await openedSlides(page)).toEqual([single.imagenes_id + '/200/200'])
   })
 
-  test.each([
-    { press: 'the Escape key', back: (p: Page) => p.keyboard.press('Escape') },
-    { press: 'a backbutton event', back: (p: Page) => p.evaluate(() => void document.dispatchEvent(new Event('backbutton'))) },
-  ])('the back button ($press) closes the viewer and leaves portrait locked', async ({ back }) => {
+  test.each<BackPress>(['Escape key', 'backbutton event'])('the back button (%s) closes the viewer and leaves portrait locked', async (how) => {
     await page.evaluate((record) => window.harness.openLightboxPairById(record), pair)
     await openedSlides(page)
     expect(await harnessState(page)).toEqual({ active: true, orientation: 'unlocked' })
 
-    await back(page)
+    await pressBack(page, how)
     await closed(page)
     expect(await harnessState(page)).toEqual({ active: false, orientation: 'portrait' })
     // The press was spent on the viewer: the test page is still there.

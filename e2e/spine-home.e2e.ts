@@ -18,7 +18,7 @@ import {
   signInToHome,
   swipe,
   tapOutsideSeminarCard,
-} from './spine-steps'
+} from './steps'
 
 interface SyncAnswer {
   data: { banners: { url: string }[]; seminario: { url: string; imagen: string } }

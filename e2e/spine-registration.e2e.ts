@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, phoneContext, phoneSuite } from './support'
-import { expectAlert, history, nextAnswer, onScreen, requestsTo, seminarNotice, signInToHome, tapOutsideSeminarCard, typeInto } from './spine-steps'
+import { expectAlert, history, nextAnswer, onScreen, requestsTo, seminarNotice, signInToHome, tapOutsideSeminarCard, typeInto } from './steps'
 
 let page: Page
 

@@ -12,7 +12,7 @@ import {
   requestsTo,
   typeInto,
   type BackPress,
-} from './spine-steps'
+} from './steps'
 
 interface Envelope {
   status: unknown

@@ -1,5 +1,5 @@
-// Steps shared by the browser tests of the app's spine: which screen shows, alerts, the
-// requests sent to an endpoint, sign-in, the seminar notice, the back button and swipes.
+// Steps shared by the browser tests: which screen shows, alerts, the requests sent to an
+// endpoint, sign-in, the seminar notice, the back button and swipes.
 import { expect } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import type { AlertKind } from '../platform'
