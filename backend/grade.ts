@@ -14,7 +14,7 @@ import { createPictureStore } from './pictures/store'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-export const USAGE = `Uso:
+const USAGE = `Uso:
   npm run grade -- --list [--email correo]
   npm run grade -- --email correo --exercise id --status 2|3 --reply "texto" [--picture foto.jpg]
 

@@ -17,7 +17,7 @@ export class GradingError extends Error {
   }
 }
 
-export const MAX_REPLY_LENGTH = 4000
+const MAX_REPLY_LENGTH = 4000
 
 export interface SubmittedExercise {
   ejercicioId: number

@@ -12,7 +12,7 @@ export const TEST_SCRYPT = { log2N: 10, r: 8, p: 1 }
 
 // Every test registers from the same address; the limits themselves have their own test.
 const ROOMY = { limit: 10_000, windowMs: 60_000 }
-export const TEST_RATE_LIMITS = { registerPerAddress: ROOMY, loginPerAddress: ROOMY, resetPerAddress: ROOMY }
+const TEST_RATE_LIMITS = { registerPerAddress: ROOMY, loginPerAddress: ROOMY, resetPerAddress: ROOMY }
 
 export interface TestApp {
   app: FastifyInstance

@@ -4,7 +4,7 @@ import { Refusal } from './envelope'
 import { TEXTS } from './texts'
 
 /** The file field of every upload the app makes. */
-export const FILE_FIELD = 'imagen'
+const FILE_FIELD = 'imagen'
 
 export const UPLOAD_LIMITS = {
   fileSize: 15 * 1024 * 1024,

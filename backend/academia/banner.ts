@@ -22,7 +22,7 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" v
   <text x="600" y="560" font-family="DejaVu Sans, sans-serif" font-size="30" fill="#6d4a3c" text-anchor="middle">Únete en línea y aprende con nuestras instructoras</text>
 </svg>`
 
-export async function ensureBanner(dataDir: string): Promise<string> {
+async function ensureBanner(dataDir: string): Promise<string> {
   const dir = join(dataDir, 'academia')
   const file = join(dir, 'banner-seminario.jpg')
   if (!existsSync(file)) {

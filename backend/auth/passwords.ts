@@ -39,7 +39,7 @@ export function formatParams(cost: ScryptCost): string {
   return `scrypt:${cost.log2N}:${cost.r}:${cost.p}`
 }
 
-export function parseParams(params: string): ScryptCost | null {
+function parseParams(params: string): ScryptCost | null {
   const match = PARAMS.exec(params)
   if (!match) return null
   const [log2N, r, p] = match.slice(1).map(Number)

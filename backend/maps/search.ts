@@ -65,7 +65,7 @@ function matchAll(text: string): Match[] {
   return GAZETTEER.map((place, index) => matchPlace(place, index, queryWords)).filter((m): m is Match => m !== null)
 }
 
-export function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180
   const dLat = (b.lat - a.lat) * rad
   const dLng = (b.lng - a.lng) * rad

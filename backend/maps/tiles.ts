@@ -1,7 +1,7 @@
 import sharp from 'sharp'
 
-export const TILE_SIZE = 256
-export const MAX_ZOOM = 19
+const TILE_SIZE = 256
+const MAX_ZOOM = 19
 
 const PAPER = [233, 233, 230]
 const MINOR_LINE = [226, 226, 223]

@@ -15,10 +15,10 @@ export interface PictureFile {
 }
 
 /** The largest width or height a rendition may ask for. */
-export const MAX_RENDITION_SIDE = 2400
+const MAX_RENDITION_SIDE = 2400
 
 /** About 40 megapixels: far above any phone photo, far below what exhausts memory. */
-export const MAX_INPUT_PIXELS = 40_000_000
+const MAX_INPUT_PIXELS = 40_000_000
 
 const ID_PATTERN = /^[0-9a-f]{32}$/
 const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
@@ -42,11 +42,11 @@ export const PICTURE_TEXTS = {
   tooLarge: 'La imagen es demasiado grande',
 } as const
 
-export function isPictureId(id: string): boolean {
+function isPictureId(id: string): boolean {
   return ID_PATTERN.test(id)
 }
 
-export function isRenditionSide(side: number): boolean {
+function isRenditionSide(side: number): boolean {
   return Number.isInteger(side) && side >= 1 && side <= MAX_RENDITION_SIDE
 }
 

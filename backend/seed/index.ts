@@ -21,7 +21,7 @@ function isSeedPicture(value: object): value is SeedPicture {
 }
 
 // Every picture slot of the content, each one once.
-export function seedPicturesOf(content: SeedContent): SeedPicture[] {
+function seedPicturesOf(content: SeedContent): SeedPicture[] {
   const found = new Set<SeedPicture>()
   const visit = (value: unknown) => {
     if (typeof value !== 'object' || value === null) return

@@ -55,7 +55,7 @@ function writeCached(path: string, bytes: Buffer): void {
   }
 }
 
-export async function renderPicture(r: PictureRecipe): Promise<Buffer> {
+async function renderPicture(r: PictureRecipe): Promise<Buffer> {
   const path = join(CACHE_DIR, `${r.key}.${r.format === 'png' ? 'png' : 'jpg'}`)
   const cached = readCached(path)
   if (cached && cached.length > 0) return cached

@@ -85,7 +85,7 @@ function glow(id: string, colour: string, opacity: number): string {
   return `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`
 }
 
-export function faceMarkup(look: FaceLook, overlay = ''): { defs: string; body: string } {
+function faceMarkup(look: FaceLook, overlay = ''): { defs: string; body: string } {
   const random = seededRandom(look.seed)
   const shade = darken(look.skin, 0.18)
   const defs = [

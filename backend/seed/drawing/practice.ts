@@ -5,7 +5,7 @@ import { darken, seededRandom, svgDocument } from './svg'
 // A photo of a student's practice: a synthetic-skin sheet with a printed face outline and a
 // pair of brows worked on it, lying on a wooden table next to a microblading pen.
 
-export const PRACTICE_SIZE = { width: 800, height: 600 }
+const PRACTICE_SIZE = { width: 800, height: 600 }
 
 export interface Practice {
   seed: string

@@ -4,7 +4,7 @@ import { type Random, round, seededRandom } from './svg'
 // shapes (loops, humps, descenders) with a little jitter, black on a transparent background,
 // the size of the app's signature pad on a 375 × 667 phone.
 
-export const SIGNATURE_SIZE = { width: 627, height: 202 }
+const SIGNATURE_SIZE = { width: 627, height: 202 }
 
 type Point = [number, number]
 

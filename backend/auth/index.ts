@@ -1,4 +1,0 @@
-export * from './guard'
-export * from './passwords'
-export * from './rateLimit'
-export * from './sessions'
