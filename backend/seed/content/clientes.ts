@@ -92,7 +92,7 @@ function simulation(face: FaceLook, nombre: string, fecha: string, tone: string,
   }
 }
 
-interface ClientSpec {
+interface ClientOutline {
   nombre: string
   face: FaceLook
   withPhoto: boolean
@@ -106,7 +106,7 @@ interface ClientSpec {
   imagenes?: SeedSavedImage[]
 }
 
-function client(datos: ClientSpec): SeedClient {
+function client(datos: ClientOutline): SeedClient {
   return {
     nombre: datos.nombre,
     email: datos.email,

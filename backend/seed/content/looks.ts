@@ -4,7 +4,7 @@ import { type FaceLook, type HairStyle, HAIR_COLOURS, SKIN_TONES, browTone } fro
 // The faces of the demo: every client, professional and model has a look of her own, so her
 // portrait, treatment close-ups, measurements and simulations show the same person.
 
-interface LookSpec {
+interface LookTraits {
   skin: keyof typeof SKIN_TONES
   hair: keyof typeof HAIR_COLOURS
   style: HairStyle
@@ -16,7 +16,7 @@ interface LookSpec {
   brows: Partial<BrowStyle>
 }
 
-export function look(seed: string, datos: LookSpec): FaceLook {
+export function look(seed: string, datos: LookTraits): FaceLook {
   const hair = HAIR_COLOURS[datos.hair]
   return {
     seed,
