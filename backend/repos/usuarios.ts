@@ -50,19 +50,28 @@ export function findUsuarioIdByEmail(db: Db, email: string): number | null {
   return typeof id === 'number' ? id : null
 }
 
+interface PasswordColumns {
+  password_hash: Buffer
+  password_salt: Buffer
+  password_params: string
+}
+
+const PASSWORD_COLUMNS = 'password_hash, password_salt, password_params'
+
+function passwordRecord(row: PasswordColumns): PasswordRecord {
+  return { hash: row.password_hash, salt: row.password_salt, params: row.password_params }
+}
+
 export function findCredentials(db: Db, email: string): { id: number; password: PasswordRecord } | null {
-  const row = statement(db, 'SELECT id, password_hash, password_salt, password_params FROM usuarios WHERE email = ?')
-    .get(normaliseEmail(email)) as
-    | { id: number; password_hash: Buffer; password_salt: Buffer; password_params: string }
+  const row = statement(db, `SELECT id, ${PASSWORD_COLUMNS} FROM usuarios WHERE email = ?`).get(normaliseEmail(email)) as
+    | (PasswordColumns & { id: number })
     | undefined
-  if (!row) return null
-  return { id: row.id, password: { hash: row.password_hash, salt: row.password_salt, params: row.password_params } }
+  return row ? { id: row.id, password: passwordRecord(row) } : null
 }
 
 export function passwordOf(db: Db, id: number): PasswordRecord | null {
-  const row = statement(db, 'SELECT password_hash, password_salt, password_params FROM usuarios WHERE id = ?')
-    .get(id) as { password_hash: Buffer; password_salt: Buffer; password_params: string } | undefined
-  return row ? { hash: row.password_hash, salt: row.password_salt, params: row.password_params } : null
+  const row = statement(db, `SELECT ${PASSWORD_COLUMNS} FROM usuarios WHERE id = ?`).get(id) as PasswordColumns | undefined
+  return row ? passwordRecord(row) : null
 }
 
 /** Inserts a professional; a taken e-mail address throws SQLite's UNIQUE error. */
