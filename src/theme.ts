@@ -18,8 +18,5 @@ export function appTheme(search: string): AppTheme {
   return named === 'ios' || named === 'md' ? named : 'auto'
 }
 
-/** The app's accent: a warm rose-mauve. */
-export const accentColor = '#b0587c'
-
-/** The colours handed to the screen framework (the build prepares their CSS from the same record). */
-export const appColors = { primary: accentColor }
+/** The colours handed to the screen framework (the build prepares their CSS from the same record); the accent is a warm rose-mauve. */
+export const appColors = { primary: '#b0587c' }
