@@ -33,19 +33,15 @@ export function fitRect(picture: Size, reference: Size, scale: number, offset: R
 /**
  * One pan step: each axis moves only by a whole pixel or more, and a smaller movement is
  * dropped, not carried over, because the anchor always moves on to the current point.
- * Returns whether the offset changed.
  */
-export function panStep(pan: PanState, point: Point): boolean {
+export function panStep(pan: PanState, point: Point): void {
   const previous = pan.posAnterior
   pan.posAnterior = point
-  if (!previous) return false
+  if (!previous) return
   const dx = point.x - previous.x
   const dy = point.y - previous.y
-  const moveX = Math.abs(dx) >= 1
-  const moveY = Math.abs(dy) >= 1
-  if (moveX) pan.movimiento.x += dx
-  if (moveY) pan.movimiento.y += dy
-  return moveX || moveY
+  if (Math.abs(dx) >= 1) pan.movimiento.x += dx
+  if (Math.abs(dy) >= 1) pan.movimiento.y += dy
 }
 
 /** Where the photo's centre lands, how far it is turned and how much it is scaled. */

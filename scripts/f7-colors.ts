@@ -16,7 +16,7 @@ export function resolveColorParams(params: Partial<ColorParams> = {}): ColorPara
 }
 
 /** The colour CSS the library would compute at start, made by its own function. */
-export function colorsCss(params: ColorParams): string {
+function colorsCss(params: ColorParams): string {
   const css = (utils as unknown as ColorUtils).colorThemeCSSStyles(params.colors, params.mdColorScheme)
   return css.replace(/\s*\n\s*/g, '')
 }

@@ -16,7 +16,7 @@ export type TraceStep =
   | { kind: 'pinch'; zoom: number }
   | { kind: 'turn'; increment: number }
 
-export interface Gesture {
+interface Gesture {
   kind: Kind
   /** the fingers down at each move event */
   moves: Point[][]
@@ -35,7 +35,7 @@ function around(angle: number, distance: number): Point[] {
   ]
 }
 
-export function gestures(): Gesture[] {
+function gestures(): Gesture[] {
   const pan = Array.from({ length: EVENTS_PER_KIND }, (_, i) => [
     { x: centre.x + 70 * Math.sin(i / 9), y: centre.y + 50 * Math.sin(i / 13) + 0.4 * i },
   ])

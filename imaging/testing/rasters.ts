@@ -52,7 +52,7 @@ export function browPicture(width: number, height: number, colour: string): Canv
   return canvas
 }
 
-export function pixels(source: Raster): Uint8ClampedArray {
+function pixels(source: Raster): Uint8ClampedArray {
   return source.context.getImageData(0, 0, source.canvas.width, source.canvas.height).data
 }
 
@@ -81,8 +81,6 @@ export function centroid(source: Raster, weight: (r: number, g: number, b: numbe
 
 /** How blue a pixel is, for finding the mark of `featurePhoto`. */
 export const blueness = (r: number, g: number, b: number, a: number): number => (a > 0 ? Math.max(0, b - Math.max(r, g) - 60) : 0)
-
-export const opacity = (_r: number, _g: number, _b: number, a: number): number => a
 
 /** The covered box read from the alpha channel, with partly covered edge pixels counted by their coverage. */
 export function coveredBox(source: Raster): { left: number; top: number; right: number; bottom: number } {

@@ -5,19 +5,13 @@ export interface DocumentoLegal {
   cargar(): Promise<string>
 }
 
-/** Fills the academy's addresses into a legal text shipped with the app. */
-export function conDatosDeLaAcademia(texto: string): string {
-  return texto.replaceAll('{CORREO_LEGAL}', config.legalEmail)
+/** A legal text shipped with the app, loaded with its screen, the academy's addresses filled in. */
+function documento(titulo: string, importar: () => Promise<{ default: string }>): DocumentoLegal {
+  return { titulo, cargar: () => importar().then((m) => m.default.replaceAll('{CORREO_LEGAL}', config.legalEmail)) }
 }
 
 /** The two legal texts, by the route that shows them. */
 export const documentosLegales: Record<string, DocumentoLegal> = {
-  '/terminos/': {
-    titulo: 'Términos y condiciones',
-    cargar: () => import('./terminos.txt?raw').then((m) => conDatosDeLaAcademia(m.default)),
-  },
-  '/aviso_privacidad/': {
-    titulo: 'Aviso de privacidad',
-    cargar: () => import('./aviso-privacidad.txt?raw').then((m) => conDatosDeLaAcademia(m.default)),
-  },
+  '/terminos/': documento('Términos y condiciones', () => import('./terminos.txt?raw')),
+  '/aviso_privacidad/': documento('Aviso de privacidad', () => import('./aviso-privacidad.txt?raw')),
 }

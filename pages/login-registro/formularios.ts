@@ -7,7 +7,7 @@ export type CampoRegistro = 'nombre' | 'apellido' | 'email' | 'telefono' | 'fech
 /** The registration record: a field is present once the user typed into it or picked a value. */
 export type Registro = Partial<Record<CampoRegistro, string>>
 
-export const camposObligatorios = ['nombre', 'apellido', 'email', 'password'] as const satisfies readonly CampoRegistro[]
+const camposObligatorios = ['nombre', 'apellido', 'email', 'password'] as const satisfies readonly CampoRegistro[]
 
 /** The warning "ENTRAR" gives before sending anything, or null when both fields hold text. */
 export function avisoDeEntrada(email: string, password: string): AlertOptions | null {
