@@ -19,6 +19,7 @@ import usuariosRoutes from './routes/usuarios'
 import { TEXTS } from './texts'
 import './types'
 import { registerUploads } from './uploads'
+import { isFields } from './validate'
 
 export const API_PREFIX = '/build/v.1.0.0/api'
 
@@ -55,10 +56,6 @@ const LOGGER: Exclude<FastifyServerOptions['logger'], boolean | undefined> = {
   },
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // "__proto__" keys are dropped so no later merge can touch a prototype.
 function parseJsonObject(text: string): Record<string, unknown> {
   let value: unknown
@@ -67,7 +64,7 @@ function parseJsonObject(text: string): Record<string, unknown> {
   } catch {
     throw new Refusal(TEXTS.notJson)
   }
-  if (!isPlainObject(value)) throw new Refusal(TEXTS.notJson)
+  if (!isFields(value)) throw new Refusal(TEXTS.notJson)
   return value
 }
 

@@ -5,6 +5,11 @@ import { TEXTS } from './texts'
 // text there), so one set of rules serves both variants of an endpoint.
 export type Fields = Record<string, unknown>
 
+/** A JSON object (not an array, not null): what a body or a questionnaire item must be. */
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /** A text field: absent → undefined; numbers are accepted as their text; other types refused. */

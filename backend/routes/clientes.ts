@@ -17,7 +17,7 @@ import { removePictures, requiredId, savePictureWith } from '../records/fields'
 import { clientRecord } from '../repos/clientes'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { optionalText, type Fields } from '../validate'
+import { isFields, optionalText, type Fields } from '../validate'
 
 export const CLIENTES_TEXTS = {
   registered: 'Cliente registrado con éxito',
@@ -44,12 +44,8 @@ const deleteSchema = {
   },
 }
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function jsonBody(request: FastifyRequest): Fields {
-  if (!isRecord(request.body)) throw new Refusal(TEXTS.notJson)
+  if (!isFields(request.body)) throw new Refusal(TEXTS.notJson)
   return request.body
 }
 
@@ -91,7 +87,7 @@ function fichaOf(value: unknown): FichaItem[] {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value) || value.length > MAX_QUESTIONS) throw new Refusal(TEXTS.invalidInput)
   return value.map((item) => {
-    if (!isRecord(item)) throw new Refusal(TEXTS.invalidInput)
+    if (!isFields(item)) throw new Refusal(TEXTS.invalidInput)
     const pregunta = optionalText(item, 'pregunta', 300)
     if (!pregunta) throw new Refusal(TEXTS.invalidInput)
     return {
