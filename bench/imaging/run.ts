@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { featurePhoto } from '../../imaging/testing/rasters'
 import { launchChromium } from '../../scripts/chromium'
+import { quantile } from '../stats'
 import type { BenchRequest, RunResult } from './page'
 import type { Kind } from './trace'
 
@@ -73,11 +74,6 @@ async function measure(photoSet: Photo[]): Promise<RunResult[]> {
   }
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]
-}
-
 const ms = (v: number) => v.toFixed(2).padStart(6)
 const ratio = (v: number) => `${v.toFixed(2)}×`.padStart(8)
 
@@ -91,8 +87,8 @@ function report(photoSet: Photo[], results: RunResult[]): boolean {
   for (const photo of photoSet) {
     const [w, o, k] = (['written', 'ours', 'konva'] as const).map((v) => find(photo, v))
     for (const kind of KINDS) {
-      const med = (r: RunResult) => percentile(r.times[kind], 50)
-      const p95 = (r: RunResult) => percentile(r.times[kind], 95)
+      const med = (r: RunResult) => quantile(r.times[kind], 0.5)
+      const p95 = (r: RunResult) => quantile(r.times[kind], 0.95)
       const oursToKonva = med(o) / med(k)
       const writtenToOurs = med(w) / med(o)
       lines.push(

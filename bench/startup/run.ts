@@ -14,6 +14,7 @@ import { build, loadConfigFromFile, type InlineConfig, type PluginOption } from 
 import type { Browser } from 'playwright-core'
 import { launchChromium, OFF_MACHINE } from '../../scripts/chromium'
 import { serveStatic, type StaticServer } from '../../scripts/serve-static'
+import { quantile } from '../stats'
 import { summariseAssets, printAssets, type LoadedAsset } from './assets'
 
 const repo = fileURLToPath(new URL('../..', import.meta.url))
@@ -108,15 +109,6 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
   } finally {
     await context.close()
   }
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  if (q === 0.5) {
-    const mid = sorted.length / 2
-    return Number.isInteger(mid) ? (sorted[mid - 1] + sorted[mid]) / 2 : sorted[Math.floor(mid)]
-  }
-  return sorted[Math.min(sorted.length, Math.ceil(q * sorted.length)) - 1]
 }
 
 function printTable(targets: Target[]): void {
