@@ -5,22 +5,8 @@ import { defineStore } from 'pinia'
 import { platform } from '../platform'
 import type { HttpAnswer } from '../platform'
 import { config } from './config'
-import {
-  alertAnswer,
-  callJson,
-  endpoints,
-  invalidAnswer,
-  isRecord,
-  isSuccess,
-  networkTexts,
-  uploadJpeg,
-  uploadPng,
-  withNetworkAlert,
-  type Envelope,
-  type GatewayAccess,
-  type PlainRecord,
-  type UploadRequest,
-} from './gateway'
+import { endpoints, isRecord, uploadJpeg, uploadPng, type Envelope, type GatewayAccess, type PlainRecord, type UploadRequest } from './gateway'
+import { runAction, type ActionOutcome } from '../store/backendAction'
 import { useSessionStore } from '../store/session'
 
 export const TOKEN_KEY = 'qz-token'
@@ -78,6 +64,10 @@ function holdsToken(data: unknown): data is SignInRecord {
   return isRecord(data) && tokenOf(data) !== null
 }
 
+// The sign-in screens show refusals and lost connections themselves.
+const signIn: ActionOutcome = { network: 'silent', refusal: 'silent', sync: 'success', success: { requires: holdsToken, keepSignIn: true } }
+const profileEdit: ActionOutcome = { network: 'alert', refusal: { alert: 'error' }, sync: 'success', success: { keepSignIn: true } }
+
 export const useRootStore = defineStore('root', {
   state: () => ({
     base: { url: config.apiBase },
@@ -123,31 +113,15 @@ export const useRootStore = defineStore('root', {
       persist(platform().storage.clear())
     },
 
-    async login(credentials: Credentials): Promise<Envelope> {
-      const answer = await callJson(
-        this.gatewayAccess,
-        'login',
-        { email: credentials.email, password: credentials.password },
-        networkTexts.verificaTuConexion,
-      )
-      return this.acceptSignIn(answer)
+    login(credentials: Credentials): Promise<Envelope> {
+      return runAction('login', { email: credentials.email, password: credentials.password }, signIn)
     },
 
-    async saveRegistro(record: PlainRecord): Promise<Envelope> {
-      const answer = await callJson(this.gatewayAccess, 'saveRegistro', record, networkTexts.noPuedeAcceder)
-      return this.acceptSignIn(answer)
+    saveRegistro(record: PlainRecord): Promise<Envelope> {
+      return runAction('saveRegistro', record, signIn)
     },
 
-    /** Keeps the session of a successful sign-in or registration; rejects a refusal with its envelope. */
-    acceptSignIn(answer: Envelope): Envelope {
-      if (!isSuccess(answer)) throw answer
-      if (!holdsToken(answer.data)) throw invalidAnswer()
-      this.setToken(answer.data)
-      useSessionStore().initData()
-      return answer
-    },
-
-    async updateProfile(profile: ProfileRecord): Promise<Envelope | HttpAnswer> {
+    updateProfile(profile: ProfileRecord): Promise<Envelope | HttpAnswer> {
       const session = useSessionStore()
       const { foto, ...fields } = profile
       if (typeof foto === 'string' && foto !== '' && foto !== session.getSession.foto) {
@@ -155,17 +129,7 @@ export const useRootStore = defineStore('root', {
         // brings the new profile, so the sign-in record stays as it is.
         return this.subirImagenesJPG({ endpoint: endpoints.updateProfileFoto.path, parametros: fields, fotos: [foto] })
       }
-      const answer = await withNetworkAlert(
-        callJson(this.gatewayAccess, 'updateProfile', fields, networkTexts.verificaTuConexion),
-        { title: networkTexts.verificaTuConexion, kind: 'error' },
-      )
-      if (!isSuccess(answer)) {
-        alertAnswer(answer, 'error')
-        throw answer
-      }
-      if (isRecord(answer.data)) this.setToken(answer.data)
-      session.initData()
-      return answer
+      return runAction('updateProfile', fields, profileEdit)
     },
 
     subirImagenes(request: UploadRequest<'png'>): Promise<Envelope> {

@@ -3,11 +3,12 @@
 // actions that need the session (logout, password recovery, contact, saved-image deletion).
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { alertAnswer, callJson, invalidAnswer, isInvalidAnswer, isRecord, isSuccess, networkTexts, showAlert, withNetworkAlert } from '../src/gateway'
+import { isRecord } from '../src/gateway'
 import type { Envelope, PlainRecord } from '../src/gateway'
 import { sameId, type Id } from '../src/ids'
 import type { Navigator } from '../src/navigator'
 import { useRootStore } from '../src/store'
+import { runAction, type ActionOutcome, type AnswerAlert } from './backendAction'
 import { useClientesStore } from './clientes'
 import { useCursosStore } from './cursos'
 import { useDataStore } from './data'
@@ -45,8 +46,10 @@ export type SyncPayload = PlainRecord
 
 export const NO_SESSION = 'No hay Sesion'
 
-const syncFailureAlert = { text: networkTexts.usuarioNoActualizado, kind: 'error' } as const
-const verifiqueAlert = { title: networkTexts.verifiqueSuConexion, kind: 'error' } as const
+// A refused token sends the user back to sign-in; its screen says nothing more.
+const synchronisation: ActionOutcome = { network: 'alertText', refusal: 'backToSignIn', success: { requires: isRecord } }
+/** Every answer shown as its `msg` in the kind the answer names. */
+const shownAnswer: AnswerAlert = { alert: 'class' }
 
 export const useSessionStore = defineStore('session', {
   // `openModal` and `seminario` are read directly as the module's getters of the same name,
@@ -109,79 +112,31 @@ export const useSessionStore = defineStore('session', {
     },
 
     async postGetSync(): Promise<SyncPayload | typeof NO_SESSION> {
-      const root = useRootStore()
-      if (!root.getToken) return NO_SESSION
-      const answer = await withNetworkAlert(
-        callJson(root.gatewayAccess, 'postGetSync', {}, networkTexts.usuarioNoActualizado),
-        syncFailureAlert,
-      )
-      // A garbled answer says nothing about the token: report it like a lost connection
-      // instead of sending the user back to sign-in.
-      if (isInvalidAnswer(answer) || (isSuccess(answer) && !isRecord(answer.data))) {
-        showAlert(syncFailureAlert)
-        throw isInvalidAnswer(answer) ? answer : invalidAnswer()
-      }
-      if (!isSuccess(answer)) {
-        this.router?.backTo('/', { force: true })
-        throw answer
-      }
+      if (!useRootStore().getToken) return NO_SESSION
+      const answer = await runAction('postGetSync', {}, synchronisation)
       const payload = answer.data as SyncPayload
       this.commitData(payload)
       return payload
     },
 
     async sendEmail(message: { asunto: string; mensaje: string }): Promise<unknown> {
-      const answer = await withNetworkAlert(
-        callJson(useRootStore().gatewayAccess, 'sendEmail', { ...message }, networkTexts.verifiqueSuConexion),
-        verifiqueAlert,
-      )
-      if (!isSuccess(answer)) {
-        alertAnswer(answer, 'error')
-        throw answer
-      }
+      const answer = await runAction('sendEmail', { ...message }, { network: 'alert', refusal: { alert: 'error' } })
       return answer.data
     },
 
     async logout(): Promise<unknown> {
-      const root = useRootStore()
-      const answer = await withNetworkAlert(
-        callJson(root.gatewayAccess, 'logout', {}, networkTexts.verifiqueSuConexion),
-        verifiqueAlert,
-      )
-      if (isInvalidAnswer(answer)) {
-        // Not a refusal of the token: the session stays, as after a lost connection.
-        showAlert(verifiqueAlert)
-        throw answer
-      }
-      if (!isSuccess(answer)) {
-        this.router?.backTo('/', { force: true })
-        throw answer
-      }
-      root.cleanToken()
-      alertAnswer(answer, 'success')
+      const answer = await runAction('logout', {}, { network: 'alert', refusal: 'backToSignIn', success: { alert: 'success' } })
+      useRootStore().cleanToken()
       return answer.data
     },
 
-    async recoveryPassword(email: string): Promise<Envelope> {
-      const answer = await withNetworkAlert(
-        callJson(useRootStore().gatewayAccess, 'recoveryPassword', { email }, networkTexts.verifiqueSuConexion),
-        verifiqueAlert,
-      )
-      alertAnswer(answer)
-      if (!isSuccess(answer)) throw answer
-      this.router?.backTo('/')
-      return answer
+    recoveryPassword(email: string): Promise<Envelope> {
+      return runAction('recoveryPassword', { email }, { network: 'alert', refusal: shownAnswer, success: { ...shownAnswer, backTo: '/' } })
     },
 
     /** Deletes saved measurement or simulation images. */
-    async postDeleteImagen(imagenes: Array<{ imagen_id: Id }>): Promise<Envelope> {
-      const answer = await withNetworkAlert(
-        callJson(useRootStore().gatewayAccess, 'postDeleteImagen', { imagenes }, networkTexts.verifiqueSuConexion),
-        verifiqueAlert,
-      )
-      alertAnswer(answer)
-      if (!isSuccess(answer)) throw answer
-      return answer
+    postDeleteImagen(imagenes: Array<{ imagen_id: Id }>): Promise<Envelope> {
+      return runAction('postDeleteImagen', { imagenes }, { network: 'alert', refusal: shownAnswer, success: shownAnswer })
     },
   },
 })

@@ -17,10 +17,10 @@ beforeEach(() => {
 describe('callJson', () => {
   it('posts the fields plus the held token as JSON text with the index row of the endpoint', async () => {
     p.http.respond(() => jsonAnswer({ status: true, data: {} }))
-    await callJson(access, 'postGetSync', { extra: 1, token: 'stale' }, 'x')
-    await callJson(access, 'getImagenesMedidor', {}, 'x')
-    await callJson(access, 'login', { email: 'a@b.mx', password: 'pw' }, 'x')
-    await callJson(access, 'eliminarCliente', { id: 3 }, 'x')
+    await callJson(access, 'postGetSync', { extra: 1, token: 'stale' })
+    await callJson(access, 'getImagenesMedidor', {})
+    await callJson(access, 'login', { email: 'a@b.mx', password: 'pw' })
+    await callJson(access, 'eliminarCliente', { id: 3 })
     expect(p.http.requests.map(({ url, headers, timeoutMs, json }) => ({ url, headers, timeoutMs, json }))).toEqual([
       { url: `${access.base}sync/get`, headers: { 'Content-Type': 'text/plain' }, timeoutMs: 15000, json: { extra: 1, token: 'tok-9' } },
       { url: `${access.base}usuarios/get_images`, headers: { 'Content-Type': 'application/json' }, timeoutMs: 3000, json: { token: 'tok-9' } },
@@ -42,7 +42,7 @@ describe('callJson', () => {
     ['no status at all', undefined, false],
   ])('status %s is %s', async (_label, status, success) => {
     p.http.respond(() => jsonAnswer({ status, msg: 'm' }))
-    const answer = await callJson(access, 'sendEmail', {}, 'x')
+    const answer = await callJson(access, 'sendEmail', {})
     expect(isSuccess(answer)).toBe(success)
     expect(answer.msg).toBe('m')
   })
@@ -57,7 +57,7 @@ describe('callJson', () => {
     ['a status of the wrong type', '{"status":{"ok":true},"msg":"x"}'],
   ])('an answer that is %s is a refusal with the generic text', async (_label, body) => {
     p.http.respond(() => ({ status: 200, body }))
-    const answer = await callJson(access, 'sendEmail', {}, 'x')
+    const answer = await callJson(access, 'sendEmail', {})
     expect(isSuccess(answer)).toBe(false)
     expect(isInvalidAnswer(answer)).toBe(true)
     expect(answer.msg).toBe(INVALID_ANSWER)
@@ -70,7 +70,7 @@ describe('callJson', () => {
     ['the time limit', () => transportFailure(true), { status: 0, timedOut: true }],
   ])('%s fails with the action text', async (_label, responder, expected) => {
     p.http.respond(responder)
-    await expect(callJson(access, 'saveRegistro', {}, networkTexts.noPuedeAcceder)).rejects.toMatchObject({
+    await expect(callJson(access, 'saveRegistro', {})).rejects.toMatchObject({
       ...expected,
       msg: networkTexts.noPuedeAcceder,
     })

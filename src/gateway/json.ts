@@ -24,14 +24,13 @@ function networkError(failure: unknown, msg: string): NetworkError {
 /**
  * POSTs `fields` (plus the held token where the index says so) to the endpoint. Resolves with
  * the answer envelope of a 2xx answer, success or refusal (an answer that is not a JSON object
- * resolves as invalidAnswer()); rejects with a NetworkError carrying `networkText` when no
- * answer came, the time limit passed or the HTTP status is outside 200–299.
+ * resolves as invalidAnswer()); rejects with a NetworkError carrying the endpoint's network
+ * text when no answer came, the time limit passed or the HTTP status is outside 200–299.
  */
 export async function callJson(
   access: GatewayAccess,
   key: JsonEndpointKey,
   fields: Record<string, unknown>,
-  networkText: string,
 ): Promise<Envelope> {
   const endpoint = endpoints[key]
   const body = endpoint.token ? { ...fields, token: access.token } : { ...fields }
@@ -44,8 +43,8 @@ export async function callJson(
       timeoutMs: endpoint.timeoutMs ?? undefined,
     })
   } catch (failure) {
-    throw networkError(failure, networkText)
+    throw networkError(failure, endpoint.networkText)
   }
-  if (!isHttpOk(answer)) throw networkError({ status: answer.status, error: `HTTP ${answer.status}` }, networkText)
+  if (!isHttpOk(answer)) throw networkError({ status: answer.status, error: `HTTP ${answer.status}` }, endpoint.networkText)
   return parseEnvelope(answer.body)
 }

@@ -5,7 +5,7 @@ import type { HttpAnswer } from '../../platform'
 import { uploadEndpoint, type UploadPath } from './endpoints'
 import { isHttpOk, isRecord, isSuccess, parseEnvelope, type Envelope, type NetworkError } from './envelope'
 import type { GatewayAccess } from './json'
-import { NO_PHOTOS, networkTexts } from './texts'
+import { NO_PHOTOS } from './texts'
 
 export interface UploadRequest<K extends 'png' | 'jpeg' = 'png' | 'jpeg'> {
   endpoint: UploadPath<K>
@@ -17,7 +17,8 @@ export interface UploadRequest<K extends 'png' | 'jpeg' = 'png' | 'jpeg'> {
   funcion?: () => void
 }
 
-type TransferOutcome = { answer: HttpAnswer; envelope: Envelope } | { failed: true }
+/** A transfer's answer, or the network error record of a failed transfer. */
+type TransferOutcome = { answer: HttpAnswer; envelope: Envelope } | { failed: NetworkError }
 
 const variants = {
   png: { fileName: 'velmora.png', headers: { Connection: 'close' } },
@@ -37,10 +38,6 @@ function formFields(parametros: Record<string, unknown>, token: string | null): 
   return fields
 }
 
-function transferFailed(): NetworkError {
-  return { msg: networkTexts.verificaTuConexion }
-}
-
 function noPhotos(): Envelope {
   return { status: false, msg: NO_PHOTOS, data: null, class: 'error' }
 }
@@ -54,6 +51,7 @@ function startTransfers(
   const endpoint = uploadEndpoint(request.endpoint, kind)
   const variant = variants[kind]
   const fields = formFields(isRecord(request.parametros) ? request.parametros : {}, access.token)
+  const failed = (): TransferOutcome => ({ failed: { msg: endpoint.networkText } })
   for (const file of request.fotos) {
     platform()
       .upload.upload({
@@ -66,8 +64,8 @@ function startTransfers(
         fields,
       })
       .then(
-        (answer) => onOutcome(isHttpOk(answer) ? { answer, envelope: parseEnvelope(answer.body) } : { failed: true }),
-        () => onOutcome({ failed: true }),
+        (answer) => onOutcome(isHttpOk(answer) ? { answer, envelope: parseEnvelope(answer.body) } : failed()),
+        () => onOutcome(failed()),
       )
   }
 }
@@ -85,7 +83,7 @@ export function uploadPng(access: GatewayAccess, request: UploadRequest<'png'>, 
     startTransfers(access, 'png', request, (outcome) => {
       if ('failed' in outcome) {
         startSync()
-        return reject(transferFailed())
+        return reject(outcome.failed)
       }
       if (!isSuccess(outcome.envelope)) return reject(outcome.envelope)
       accepted += 1
@@ -108,7 +106,7 @@ export function uploadJpeg(access: GatewayAccess, request: UploadRequest<'jpeg'>
     if (request.fotos.length === 0) return reject(noPhotos())
     let answered = 0
     startTransfers(access, 'jpeg', request, (outcome) => {
-      if ('failed' in outcome) return reject(transferFailed())
+      if ('failed' in outcome) return reject(outcome.failed)
       answered += 1
       if (!isSuccess(outcome.envelope)) return reject(outcome.envelope)
       if (answered < request.fotos.length) return
