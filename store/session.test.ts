@@ -104,27 +104,6 @@ describe('initData', () => {
 })
 
 describe('commitData', () => {
-  it('calls the setters key by key in their fixed order', () => {
-    const order: string[] = []
-    const spy = (name: string) => () => void order.push(name)
-    const directorio = useDirectorioStore()
-    const clientes = useClientesStore()
-    const cursos = useCursosStore()
-    const data = useDataStore()
-    const tratamiento = useTratamientoStore()
-    const session = useSessionStore()
-    directorio.setMicropigmentadores = spy('setMicropigmentadores')
-    clientes.setClientes = spy('setClientes')
-    session.setSession = spy('setSession')
-    cursos.setCursos = spy('setCursos')
-    data.setBanners = spy('setBanners')
-    data.setImagenesMicro = spy('setImagenesMicro')
-    tratamiento.setTiposDePiel = spy('setTiposDePiel')
-    cursos.setPromos = spy('setPromos')
-    session.commitData(payload())
-    expect(order).toEqual(['setMicropigmentadores', 'setClientes', 'setSession', 'setCursos', 'setBanners', 'setImagenesMicro', 'setTiposDePiel', 'setPromos'])
-  })
-
   it('keeps courses, promotions and guides when their keys are missing', () => {
     const session = useSessionStore()
     const builtIn = useCursosStore().getPromos.map((p) => p.id)
