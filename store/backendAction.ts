@@ -24,6 +24,9 @@ export interface AnswerAlert {
   as?: 'title' | 'text'
 }
 
+/** The usual alert of an answer: its `msg` as the title, in the kind its `class` names. */
+export const shownAnswer: AnswerAlert = { alert: 'class' }
+
 export interface ActionOutcome {
   /** No usable answer (no connection, time limit, HTTP error): the endpoint's network text as
    *  the title or the text of an error alert, or nothing (the screen shows the record's `msg`). */

@@ -8,7 +8,7 @@ import type { Envelope, PlainRecord } from '../src/gateway'
 import { sameId, type Id } from '../src/ids'
 import type { Navigator } from '../src/navigator'
 import { useRootStore } from '../src/store'
-import { runAction, type ActionOutcome, type AnswerAlert } from './backendAction'
+import { runAction, shownAnswer, type ActionOutcome } from './backendAction'
 import { useClientesStore } from './clientes'
 import { useCursosStore } from './cursos'
 import { useDataStore } from './data'
@@ -48,8 +48,6 @@ export const NO_SESSION = 'No hay Sesion'
 
 // A refused token sends the user back to sign-in; its screen says nothing more.
 const synchronisation: ActionOutcome = { network: 'alertText', refusal: 'backToSignIn', success: { requires: isRecord } }
-/** Every answer shown as its `msg` in the kind the answer names. */
-const shownAnswer: AnswerAlert = { alert: 'class' }
 
 export const useSessionStore = defineStore('session', {
   // `openModal` and `seminario` are read directly as the module's getters of the same name,
