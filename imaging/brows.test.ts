@@ -20,7 +20,7 @@ function editor() {
 }
 
 function draw(e: ReturnType<typeof editor>, dx: number, dy: number, rightPicture: Picture = e.rightPicture) {
-  drawBrowPair(dx, dy, e.right, rightPicture, e.left, e.leftPicture, e.buffer.context, e.overlay.context, e.buffer.canvas)
+  drawBrowPair(e, dx, dy, e.right, rightPicture, e.left, e.leftPicture)
 }
 
 function colourAt(surface: Raster, weight: typeof redness) {
@@ -87,7 +87,7 @@ describe('overlayBrowPair', () => {
     photoPixels.context.drawImage(photo, 0, 0)
     e.right.grados = 30
 
-    overlayBrowPair(4, 2, e.right, e.rightPicture, e.left, e.leftPicture, e.buffer.context, e.overlay.context, e.buffer.canvas)
+    overlayBrowPair(e, 4, 2, e.right, e.rightPicture, e.left, e.leftPicture)
 
     expect(e.right).toMatchObject({ x1C: 164, y1C: 62 })
     expect(pixelAt(e.buffer, 214, 82)).toEqual([200, 30, 30, 255])

@@ -2,53 +2,22 @@
 // transparent layer per call, drawn onto the buffer at (0, 0), gives the same picture
 // (painting over is associative), so no layer is made on every touch-move step.
 import { degreesToRadians, hasPixels } from './geometry'
-import type { BrowPlacement, DrawingContext, Picture } from './types'
+import type { BrowPairInputs, BrowPlacement, DrawingContext, Picture, Surfaces } from './types'
 
 /** Moves the first eyebrow by (dx, dy); buffer and overlay then show exactly the two eyebrows, the second over the first. */
-export function drawBrowPair(
-  dx: number,
-  dy: number,
-  first: BrowPlacement,
-  firstPicture: Picture,
-  second: BrowPlacement,
-  secondPicture: Picture,
-  bufferContext: DrawingContext,
-  overlayContext: DrawingContext,
-  buffer: Picture,
-): void {
-  bufferContext.clearRect(0, 0, buffer.width, buffer.height)
-  paintBrowPair(dx, dy, first, firstPicture, second, secondPicture, bufferContext)
-  overlayContext.clearRect(0, 0, buffer.width, buffer.height)
-  overlayContext.drawImage(buffer, 0, 0)
+export function drawBrowPair({ buffer, overlay }: Pick<Surfaces, 'buffer' | 'overlay'>, ...brows: BrowPairInputs): void {
+  buffer.context.clearRect(0, 0, buffer.canvas.width, buffer.canvas.height)
+  paintBrowPair(buffer.context, ...brows)
+  overlay.context.clearRect(0, 0, buffer.canvas.width, buffer.canvas.height)
+  overlay.context.drawImage(buffer.canvas, 0, 0)
 }
 
-/**
- * Moves the first eyebrow by (dx, dy) and paints both over what the buffer holds (the
- * saved picture). Takes the same inputs as `drawBrowPair`; the overlay is not touched.
- */
-export function overlayBrowPair(
-  dx: number,
-  dy: number,
-  first: BrowPlacement,
-  firstPicture: Picture,
-  second: BrowPlacement,
-  secondPicture: Picture,
-  bufferContext: DrawingContext,
-  _overlayContext: DrawingContext,
-  _buffer: Picture,
-): void {
-  paintBrowPair(dx, dy, first, firstPicture, second, secondPicture, bufferContext)
+/** Moves the first eyebrow by (dx, dy) and paints both over what the buffer holds (the saved picture). The overlay is not touched. */
+export function overlayBrowPair({ buffer }: Pick<Surfaces, 'buffer'>, ...brows: BrowPairInputs): void {
+  paintBrowPair(buffer.context, ...brows)
 }
 
-function paintBrowPair(
-  dx: number,
-  dy: number,
-  first: BrowPlacement,
-  firstPicture: Picture,
-  second: BrowPlacement,
-  secondPicture: Picture,
-  context: DrawingContext,
-): void {
+function paintBrowPair(context: DrawingContext, ...[dx, dy, first, firstPicture, second, secondPicture]: BrowPairInputs): void {
   first.x1C += dx
   first.y1C += dy
   paintBrow(context, first, firstPicture)

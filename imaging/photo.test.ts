@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { panBy, redrawRotated, redrawZoomed, squareCanvasFor } from './photo'
 import { blueness, centroid, coveredBox, difference, featurePhoto, MARK_AT, pixelAt, raster, type Raster } from './testing/rasters'
-import type { Offset, PanState, PhotoPlacement } from './types'
+import type { PanState } from './types'
 
 /** The editors' arrangement: image surface and buffer of one size; the reference (overlay) has that size too. */
 function surfaces(width: number, height: number) {
@@ -12,17 +12,7 @@ function surfaces(width: number, height: number) {
   image.context.fillRect(0, 0, width, height)
   buffer.context.fillStyle = 'rgb(0, 255, 255)'
   buffer.context.fillRect(0, 0, width, height)
-  return { image, buffer }
-}
-
-type Surfaces = ReturnType<typeof surfaces>
-
-function zoomed(photo: PhotoPlacement, { image, buffer }: Surfaces, scale: number, offset?: Offset, done?: () => void) {
-  redrawZoomed(photo, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, scale, done, offset)
-}
-
-function rotated(photo: PhotoPlacement, { image, buffer }: Surfaces, scale: number, offset: Offset, increment: number) {
-  redrawRotated(photo, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, scale, offset, increment)
+  return { image, buffer, reference: image.canvas }
 }
 
 function markAt(image: Raster) {
@@ -41,7 +31,7 @@ describe('redrawZoomed', () => {
     { name: 'zoomed in past the surface edge', photo: [120, 90], surface: [300, 200], scale: 3, offset: { x: 0, y: 0 }, box: { left: 0, top: 0, right: 300, bottom: 200 }, mark: { x: 60, y: 46 } },
   ])('$name shows the photo at its placement', ({ photo, surface, scale, offset, box, mark }) => {
     const s = surfaces(surface[0], surface[1])
-    zoomed(squareCanvasFor(featurePhoto(photo[0], photo[1])), s, scale, offset)
+    redrawZoomed(s, squareCanvasFor(featurePhoto(photo[0], photo[1])), scale, offset)
     const covered = coveredBox(s.image)
     for (const edge of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(covered[edge] - box[edge])).toBeLessThanOrEqual(0.5)
     const seen = markAt(s.image)
@@ -54,7 +44,7 @@ describe('redrawZoomed', () => {
     const fromCentre = { x: (MARK_AT.x - 0.5) * 300, y: (MARK_AT.y - 0.5) * 200 }
     const s = surfaces(240, 180)
     for (const scale of [0.4, 0.41, 0.7]) {
-      zoomed(photo, s, scale, { x: 7, y: -4 })
+      redrawZoomed(s, photo, scale, { x: 7, y: -4 })
       const mark = markAt(s.image)
       expect(mark.x - fromCentre.x * scale).toBeCloseTo(127, 1)
       expect(mark.y - fromCentre.y * scale).toBeCloseTo(86, 1)
@@ -64,14 +54,14 @@ describe('redrawZoomed', () => {
   it('runs the completion action once the image surface shows the photo', () => {
     const s = surfaces(100, 100)
     let seen: number[] = []
-    zoomed(squareCanvasFor(featurePhoto(100, 100)), s, 1, undefined, () => (seen = pixelAt(s.image, 50, 50)))
+    redrawZoomed(s, squareCanvasFor(featurePhoto(100, 100)), 1, undefined, () => (seen = pixelAt(s.image, 50, 50)))
     expect(seen).toEqual(pixelAt(s.buffer, 50, 50))
     expect(seen[3]).toBe(255)
   })
 
   it('leaves an image that has not loaded blank instead of failing', () => {
     const s = surfaces(50, 50)
-    zoomed(squareCanvasFor({ width: 20, height: 20, naturalWidth: 0, naturalHeight: 0 }), s, 1)
+    redrawZoomed(s, squareCanvasFor({ width: 20, height: 20, naturalWidth: 0, naturalHeight: 0 }), 1)
     expect(pixelAt(s.image, 25, 25)).toEqual([0, 0, 0, 0])
   })
 })
@@ -92,8 +82,8 @@ describe('redrawRotated', () => {
     const scale = 0.6
     const s = surfaces(260, 220)
     const photo = squareCanvasFor(featurePhoto(photoW, photoH))
-    zoomed(photo, s, scale, offset)
-    for (const increment of turns) rotated(photo, s, scale, offset, increment)
+    redrawZoomed(s, photo, scale, offset)
+    for (const increment of turns) redrawRotated(s, photo, scale, offset, increment)
 
     const centre = { x: 130 + offset.x, y: 110 + offset.y }
     const mark = markAt(s.image)
@@ -108,18 +98,18 @@ describe('redrawRotated', () => {
   it('+10 then −10 gives the very pixels of the unturned photo', () => {
     const photo = squareCanvasFor(featurePhoto(photoW, photoH))
     const straight = surfaces(260, 220)
-    zoomed(photo, straight, 0.6)
+    redrawZoomed(straight, photo, 0.6)
     const back = surfaces(260, 220)
-    rotated(photo, back, 0.6, { x: 0, y: 0 }, 10)
-    rotated(photo, back, 0.6, { x: 0, y: 0 }, -10)
+    redrawRotated(back, photo, 0.6, { x: 0, y: 0 }, 10)
+    redrawRotated(back, photo, 0.6, { x: 0, y: 0 }, -10)
     expect(difference(back.image, straight.image, 0).mean).toBe(0)
   })
 
   it('zooming and panning keep the turn', () => {
     const photo = squareCanvasFor(featurePhoto(photoW, photoH))
     const s = surfaces(260, 220)
-    rotated(photo, s, 0.6, { x: 0, y: 0 }, 20)
-    zoomed(photo, s, 0.5, { x: 4, y: 4 })
+    redrawRotated(s, photo, 0.6, { x: 0, y: 0 }, 20)
+    redrawZoomed(s, photo, 0.5, { x: 4, y: 4 })
     const mark = markAt(s.image)
     const turned = Math.atan2(mark.y - 114, mark.x - 134) - Math.atan2(unturned.y, unturned.x)
     expect((turned * 180) / Math.PI).toBeCloseTo(20, 0)
@@ -141,11 +131,11 @@ describe('panBy', () => {
     const photo = squareCanvasFor(featurePhoto(300, 240))
     const scale = 0.4
     const s = surfaces(240, 200)
-    zoomed(photo, s, scale)
+    redrawZoomed(s, photo, scale)
     const before = markAt(s.image)
 
     const state = pan(start)
-    for (const step of steps) panBy(photo, s.image.canvas, s.image.context, s.buffer.canvas, s.buffer.context, s.image.canvas, scale, state, step)
+    for (const step of steps) panBy(s, photo, scale, state, step)
 
     const after = markAt(s.image)
     expect(after.x - before.x).toBeCloseTo(moved.x, 1)
@@ -159,7 +149,7 @@ describe('panBy', () => {
     const photo = squareCanvasFor(featurePhoto(300, 240))
     const s = surfaces(240, 200)
     const state: PanState = { active: true, posAnterior: null, movimiento: { x: 0, y: 0 } }
-    panBy(photo, s.image.canvas, s.image.context, s.buffer.canvas, s.buffer.context, s.image.canvas, 0.4, state, { x: 70, y: 80 })
+    panBy(s, photo, 0.4, state, { x: 70, y: 80 })
     expect(state).toMatchObject({ posAnterior: { x: 70, y: 80 }, movimiento: { x: 0, y: 0 } })
     expect(coveredBox(s.image)).toEqual({ left: 60, top: 52, right: 180, bottom: 148 })
   })

@@ -4,7 +4,7 @@
 // visible ones is made: a diagonal-sized rotation surface costs a whole-photo redraw per
 // turn step and exceeds WebKit's canvas area limit for current phone photos.
 import { hasPixels, NO_OFFSET, panStep, photoPose, pictureSize } from './geometry'
-import type { DrawingContext, Offset, PanState, PhotoPlacement, Picture, Point, Size } from './types'
+import type { DrawingContext, Offset, PanState, PhotoPlacement, PhotoSurfaces, Picture, Point, Size } from './types'
 
 /** The photo, unturned: call once the photo has been decoded (a new record starts the turn again at zero). */
 export function squareCanvasFor(foto: Picture): PhotoPlacement {
@@ -13,53 +13,38 @@ export function squareCanvasFor(foto: Picture): PhotoPlacement {
 
 /** The image surface shows the photo zoomed by scale, centred on the reference and moved by the offset; then `done` runs. */
 export function redrawZoomed(
+  { image, buffer, reference }: PhotoSurfaces,
   photo: PhotoPlacement,
-  image: Size,
-  imageContext: DrawingContext,
-  buffer: Picture,
-  bufferContext: DrawingContext,
-  reference: Size,
   scale: number,
-  done?: () => void,
   offset: Readonly<Offset> = NO_OFFSET,
+  done?: () => void,
 ): void {
-  bufferContext.clearRect(0, 0, buffer.width, buffer.height)
-  drawPhoto(bufferContext, photo, reference, scale, offset)
-  imageContext.clearRect(0, 0, image.width, image.height)
-  imageContext.drawImage(buffer, 0, 0)
+  buffer.context.clearRect(0, 0, buffer.canvas.width, buffer.canvas.height)
+  drawPhoto(buffer.context, photo, reference, scale, offset)
+  image.context.clearRect(0, 0, image.canvas.width, image.canvas.height)
+  image.context.drawImage(buffer.canvas, 0, 0)
   done?.()
 }
 
-/** Adds the finger's whole-pixel movement to the pan offset and redraws with it. */
-export function panBy(
-  photo: PhotoPlacement,
-  image: Size,
-  imageContext: DrawingContext,
-  buffer: Picture,
-  bufferContext: DrawingContext,
-  reference: Size,
-  scale: number,
-  pan: PanState,
-  point: Point,
-): void {
+/**
+ * Adds the finger's whole-pixel movement to the pan offset and redraws with it. It takes no
+ * completion action: the step is synchronous, so what follows a pan runs after the call.
+ */
+export function panBy(surfaces: PhotoSurfaces, photo: PhotoPlacement, scale: number, pan: PanState, point: Point): void {
   panStep(pan, point)
-  redrawZoomed(photo, image, imageContext, buffer, bufferContext, reference, scale, undefined, pan.movimiento)
+  redrawZoomed(surfaces, photo, scale, pan.movimiento)
 }
 
 /** Turns the photo further by the increment (degrees, clockwise) and redraws it. Callers pass the change of angle. */
 export function redrawRotated(
+  surfaces: PhotoSurfaces,
   photo: PhotoPlacement,
-  image: Size,
-  imageContext: DrawingContext,
-  buffer: Picture,
-  bufferContext: DrawingContext,
-  reference: Size,
   scale: number,
   offset: Readonly<Offset> = NO_OFFSET,
   incrementDegrees = 0,
 ): void {
   photo.grados += incrementDegrees
-  redrawZoomed(photo, image, imageContext, buffer, bufferContext, reference, scale, undefined, offset)
+  redrawZoomed(surfaces, photo, scale, offset)
 }
 
 function drawPhoto(context: DrawingContext, photo: PhotoPlacement, reference: Size, scale: number, offset: Readonly<Offset>): void {

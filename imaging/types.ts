@@ -30,6 +30,28 @@ export interface DrawingContext {
   scale(x: number, y: number): void
 }
 
+/** A drawing surface and its context. */
+export interface Surface {
+  readonly canvas: Picture
+  readonly context: DrawingContext
+}
+
+/**
+ * The editor's surfaces, all of one size, created and owned by the editor: the visible
+ * image surface (the photo) and overlay (guide lines or eyebrows), the off-screen buffer
+ * where every visible update is composed first, and the reference the photo is centred
+ * on (the overlay). Each routine takes the part it draws on.
+ */
+export interface Surfaces {
+  readonly image: Surface
+  readonly overlay: Surface
+  readonly buffer: Surface
+  readonly reference: Size
+}
+
+/** What the photo redraws use: they compose in the buffer and show the result on the image surface. */
+export type PhotoSurfaces = Pick<Surfaces, 'image' | 'buffer' | 'reference'>
+
 export interface Point {
   readonly x: number
   readonly y: number
@@ -80,3 +102,6 @@ export interface BrowPlacement {
   height: number
   grados: number
 }
+
+/** What the eyebrow routines take after their surfaces: the first eyebrow's move, then each eyebrow's placement and picture. */
+export type BrowPairInputs = [dx: number, dy: number, first: BrowPlacement, firstPicture: Picture, second: BrowPlacement, secondPicture: Picture]

@@ -1,4 +1,4 @@
-// The editors' photo redraws side by side in headless Chromium: the pipeline as first written
+// The editors' photo redraws side by side in headless Chromium: the diagonal-surface pipeline
 // (a rotation surface as large as the photo's diagonal), ours (one draw under one transform)
 // and the same pan, zoom and turn done with Konva, each replaying one gesture trace of 300
 // touch-move events on a camera photo (1125 × 2001) and a library photo (4000 × 3000).
@@ -83,26 +83,26 @@ function report(photoSet: Photo[], results: RunResult[]): boolean {
   const goals: { text: string; met: boolean }[] = []
   lines.push(`Photo redraws per touch-move event, ms (median / p95 over ${rounds} rounds of the trace), headless Chromium, software raster`)
   lines.push('')
-  lines.push('photo       event   written          ours             Konva            ours÷Konva  written÷ours')
+  lines.push('photo       event   diagonal         ours             Konva            ours÷Konva  diagonal÷ours')
   for (const photo of photoSet) {
-    const [w, o, k] = (['written', 'ours', 'konva'] as const).map((v) => find(photo, v))
+    const [d, o, k] = (['diagonal', 'ours', 'konva'] as const).map((v) => find(photo, v))
     for (const kind of KINDS) {
       const med = (r: RunResult) => quantile(r.times[kind], 0.5)
       const p95 = (r: RunResult) => quantile(r.times[kind], 0.95)
       const oursToKonva = med(o) / med(k)
-      const writtenToOurs = med(w) / med(o)
+      const diagonalToOurs = med(d) / med(o)
       lines.push(
-        `${`${photo.width}×${photo.height}`.padEnd(11)} ${kind.padEnd(6)} ${ms(med(w))} / ${ms(p95(w))}  ${ms(med(o))} / ${ms(p95(o))}  ${ms(med(k))} / ${ms(p95(k))}  ${ratio(oursToKonva)}    ${ratio(writtenToOurs)}`,
+        `${`${photo.width}×${photo.height}`.padEnd(11)} ${kind.padEnd(6)} ${ms(med(d))} / ${ms(p95(d))}  ${ms(med(o))} / ${ms(p95(o))}  ${ms(med(k))} / ${ms(p95(k))}  ${ratio(oursToKonva)}    ${ratio(diagonalToOurs)}`,
       )
       goals.push({ text: `${photo.width}×${photo.height} ${kind}: ours within 1.5× of Konva (${oursToKonva.toFixed(2)}×)`, met: oursToKonva <= 1.5 })
-      if (kind === 'turn' && photo.width === 4000) goals.push({ text: `4000×3000 turn: ours at least 20× faster than written (${writtenToOurs.toFixed(1)}×)`, met: writtenToOurs >= 20 })
+      if (kind === 'turn' && photo.width === 4000) goals.push({ text: `4000×3000 turn: ours at least 20× faster than the diagonal surface (${diagonalToOurs.toFixed(1)}×)`, met: diagonalToOurs >= 20 })
     }
   }
   lines.push('')
   lines.push('largest canvas made, px (side)')
   for (const photo of photoSet) {
     const diagonal = Math.trunc(Math.hypot(photo.width, photo.height))
-    const cells = (['written', 'ours', 'konva'] as const).map((v) => {
+    const cells = (['diagonal', 'ours', 'konva'] as const).map((v) => {
       const c = find(photo, v).canvases
       return `${v} ${c.largestArea.toLocaleString('en')} (${c.largestSide})`.padEnd(26)
     })

@@ -5,9 +5,9 @@ import { panStep } from '../../imaging/geometry'
 import { panBy, redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
 import type { PanState, Point } from '../../imaging/types'
 import { START_ZOOM, SURFACE, type TraceStep } from './trace'
-import { writtenPanBy, writtenRedrawRotated, writtenRedrawZoomed, writtenSquareCanvasFor } from './written-pipeline'
+import { diagonalPanBy, diagonalRedrawRotated, diagonalRedrawZoomed, diagonalSquareCanvasFor } from './diagonal-surface-pipeline'
 
-export type VariantName = 'written' | 'ours' | 'konva'
+export type VariantName = 'diagonal' | 'ours' | 'konva'
 
 export interface Variant {
   apply(step: TraceStep): void
@@ -24,52 +24,56 @@ function surface(host: HTMLElement): { canvas: HTMLCanvasElement; context: Canva
   return { canvas, context: canvas.getContext('2d')! }
 }
 
+/** The editor's image surface on the page, its buffer off it, centred on the image surface. */
+function photoSurfaces(host: HTMLElement) {
+  const image = surface(host)
+  return { image, buffer: surface(document.createElement('div')), reference: image.canvas }
+}
+
 function newPan(): PanState {
   return { active: true, posAnterior: null, movimiento: { x: 0, y: 0 } }
 }
 
-/** As first written: a rotation surface the size of the photo's diagonal, redrawn whole on each turn step. */
-function written(photo: HTMLImageElement, host: HTMLElement): Variant {
-  const image = surface(host)
-  const buffer = surface(document.createElement('div'))
-  const rotation = document.createElement('canvas')
-  const rotationContext = rotation.getContext('2d')!
-  writtenSquareCanvasFor(rotation, rotationContext, photo)
+/** A rotation surface the size of the photo's diagonal, redrawn whole on each turn step. */
+function diagonal(photo: HTMLImageElement, host: HTMLElement): Variant {
+  const surfaces = photoSurfaces(host)
+  const rotationCanvas = document.createElement('canvas')
+  const rotation = { canvas: rotationCanvas, context: rotationCanvas.getContext('2d')! }
+  diagonalSquareCanvasFor(rotation, photo)
   const pan = newPan()
   let zoom = START_ZOOM
-  writtenRedrawZoomed(rotation, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom)
+  diagonalRedrawZoomed(surfaces, rotation.canvas, zoom)
   return {
-    visible: image.canvas,
+    visible: surfaces.image.canvas,
     apply(step) {
-      if (step.kind === 'pan') writtenPanBy(rotation, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, pan, step.point)
+      if (step.kind === 'pan') diagonalPanBy(surfaces, rotation.canvas, zoom, pan, step.point)
       else if (step.kind === 'pinch') {
         zoom = step.zoom
-        writtenRedrawZoomed(rotation, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, undefined, pan.movimiento)
-      } else writtenRedrawRotated(photo, rotation, rotationContext, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, pan.movimiento, step.increment)
+        diagonalRedrawZoomed(surfaces, rotation.canvas, zoom, pan.movimiento)
+      } else diagonalRedrawRotated(surfaces, photo, rotation, zoom, pan.movimiento, step.increment)
     },
     release() {
-      rotation.width = 0
-      rotation.height = 0
+      rotationCanvas.width = 0
+      rotationCanvas.height = 0
     },
   }
 }
 
 /** The product routines: the photo drawn once per step under one transform. */
 function ours(photo: HTMLImageElement, host: HTMLElement): Variant {
-  const image = surface(host)
-  const buffer = surface(document.createElement('div'))
+  const surfaces = photoSurfaces(host)
   const placement = squareCanvasFor(photo)
   const pan = newPan()
   let zoom = START_ZOOM
-  redrawZoomed(placement, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom)
+  redrawZoomed(surfaces, placement, zoom)
   return {
-    visible: image.canvas,
+    visible: surfaces.image.canvas,
     apply(step) {
-      if (step.kind === 'pan') panBy(placement, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, pan, step.point)
+      if (step.kind === 'pan') panBy(surfaces, placement, zoom, pan, step.point)
       else if (step.kind === 'pinch') {
         zoom = step.zoom
-        redrawZoomed(placement, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, undefined, pan.movimiento)
-      } else redrawRotated(placement, image.canvas, image.context, buffer.canvas, buffer.context, image.canvas, zoom, pan.movimiento, step.increment)
+        redrawZoomed(surfaces, placement, zoom, pan.movimiento)
+      } else redrawRotated(surfaces, placement, zoom, pan.movimiento, step.increment)
     },
     release() {},
   }
@@ -110,4 +114,4 @@ function konva(photo: HTMLImageElement, host: HTMLElement): Variant {
   }
 }
 
-export const variants: Record<VariantName, (photo: HTMLImageElement, host: HTMLElement) => Variant> = { written, ours, konva }
+export const variants: Record<VariantName, (photo: HTMLImageElement, host: HTMLElement) => Variant> = { diagonal, ours, konva }

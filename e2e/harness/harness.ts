@@ -17,7 +17,7 @@ import {
   openLightboxPairByUrl,
   type MeasurementById,
   type MeasurementByUrl,
-} from '../../imaging/lightbox'
+} from '../../componentes/lightbox'
 
 export interface Harness {
   /** the live preview as the capture screens start it: full screen, back camera, behind the page */
