@@ -1,15 +1,15 @@
 import { expect, it } from 'vitest'
 import { bloquesDelAcuerdo, type BloqueDelAcuerdo } from './acuerdo-texto'
 
-const forma = (bloques: BloqueDelAcuerdo[]) => bloques.map((b) => (b.tipo === 'cuestionario' ? '?' : b.tipo === 'titulo' ? 'T' : 'p'))
+const forma = (bloques: BloqueDelAcuerdo[]) => bloques.map((b) => (b.tipo === 'cuestionario' ? '?' : b.tipo === 'negrita' ? 'T' : 'p'))
 
 it('follows the outline: heading, four paragraphs, lead-in, questionnaire, privacy notice, understanding', () => {
   const bloques = bloquesDelAcuerdo(true)
   expect(forma(bloques).join('')).toBe('TppppT?TpTp')
-  const titulos = bloques.flatMap((b) => (b.tipo === 'titulo' ? [b.texto] : []))
-  expect(titulos[0]).toMatch(/VELMORA/)
-  expect(titulos[1]).toMatch(/\?$/)
-  expect(titulos.slice(2)).toEqual(['AVISO DE PRIVACIDAD', 'ENTENDIMIENTO.'])
+  const negritas = bloques.flatMap((b) => (b.tipo === 'negrita' ? [b.texto] : []))
+  expect(negritas[0]).toMatch(/VELMORA/)
+  expect(negritas[1]).toMatch(/\?$/)
+  expect(negritas.slice(2)).toEqual(['AVISO DE PRIVACIDAD', 'ENTENDIMIENTO.'])
   expect(bloques.every((b) => b.tipo === 'cuestionario' || b.texto.trim() !== '')).toBe(true)
 })
 

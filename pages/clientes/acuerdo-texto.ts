@@ -3,7 +3,7 @@
 // where the lead-in ends.
 
 export type BloqueDelAcuerdo =
-  | { tipo: 'titulo'; texto: string }
+  | { tipo: 'negrita'; texto: string }
   | { tipo: 'parrafo'; texto: string }
   | { tipo: 'cuestionario' }
 
@@ -28,13 +28,13 @@ const ENTENDIMIENTO =
 /** The agreement's blocks: with the questionnaire on the agreement screen, without it on the consent screen. */
 export function bloquesDelAcuerdo(conCuestionario: boolean): BloqueDelAcuerdo[] {
   return [
-    { tipo: 'titulo', texto: ENCABEZADO },
+    { tipo: 'negrita', texto: ENCABEZADO },
     ...PARRAFOS.map((texto): BloqueDelAcuerdo => ({ tipo: 'parrafo', texto })),
-    { tipo: 'titulo', texto: INTRODUCCION },
+    { tipo: 'negrita', texto: INTRODUCCION },
     ...(conCuestionario ? [{ tipo: 'cuestionario' } as const] : []),
-    { tipo: 'titulo', texto: 'AVISO DE PRIVACIDAD' },
+    { tipo: 'negrita', texto: 'AVISO DE PRIVACIDAD' },
     { tipo: 'parrafo', texto: PRIVACIDAD },
-    { tipo: 'titulo', texto: 'ENTENDIMIENTO.' },
+    { tipo: 'negrita', texto: 'ENTENDIMIENTO.' },
     { tipo: 'parrafo', texto: ENTENDIMIENTO },
   ]
 }
