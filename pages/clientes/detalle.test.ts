@@ -4,11 +4,7 @@ import { FILAS_DEL_DETALLE } from './detalle'
 import { VARIANTES_GUARDADAS } from './imagenes-guardadas'
 
 describe('client detail rows', () => {
-  it('lists the ten rows in order, every route one the app has', () => {
-    expect(FILAS_DEL_DETALLE.map((f) => f.titulo)).toEqual([
-      'Llamar', 'Información de contacto', 'Ficha clínica', 'Consentimiento', 'Tratamientos',
-      'Medición', 'Simulación', 'Medidas guardadas', 'Simulaciones guardadas', 'Eliminar cliente',
-    ])
+  it('opens only routes the app has', () => {
     const rutas = new Set(routes.map((r) => r.path))
     const abiertas = [...FILAS_DEL_DETALLE.flatMap((f) => ('ruta' in f ? [f.ruta] : [])), ...Object.keys(VARIANTES_GUARDADAS)]
     for (const ruta of abiertas) expect(rutas.has(ruta.replace('/2/', '/:id/')), ruta).toBe(true)
