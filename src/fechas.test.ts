@@ -29,32 +29,30 @@ describe('birth dates between "DD MMMM YYYY" and "YYYY-MM-DD"', () => {
     expect(fechaLargaAIso(larga)).toBe(iso)
   })
 
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['null', null],
-    ['empty', ''],
-    ['a number', 19900305],
-    ['an English month', '05 March 1990'],
-    ['a month that is not one', '05 marzos 1990'],
-    ['no year', '05 marzo'],
-    ['a two-digit year', '05 marzo 90'],
-    ['the ISO form', '1990-03-05'],
-    ['a day that does not exist', '31 abril 1990'],
-    ['29 February outside a leap year', '29 febrero 1900'],
-    ['day zero', '00 enero 1990'],
-  ])('a long date that is %s gives an empty field', (_caso, texto) => {
-    expect(fechaLargaAIso(texto)).toBe('')
-  })
-
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['empty', ''],
-    ['the long form', '05 marzo 1990'],
-    ['a month 13', '1990-13-01'],
-    ['single digits', '1990-3-5'],
-    ['a day that does not exist', '2023-02-29'],
-    ['with a time', '1990-03-05T10:00:00Z'],
-  ])('an ISO date that is %s gives an empty text', (_caso, texto) => {
-    expect(fechaIsoALarga(texto)).toBe('')
+  const convertir = { long: fechaLargaAIso, ISO: fechaIsoALarga }
+  const larga = 'long'
+  const iso = 'ISO'
+  it.each<[keyof typeof convertir, string, unknown]>([
+    [larga, 'nothing', undefined],
+    [larga, 'null', null],
+    [larga, 'empty', ''],
+    [larga, 'a number', 19900305],
+    [larga, 'an English month', '05 March 1990'],
+    [larga, 'a month that is not one', '05 marzos 1990'],
+    [larga, 'no year', '05 marzo'],
+    [larga, 'a two-digit year', '05 marzo 90'],
+    [larga, 'the ISO form', '1990-03-05'],
+    [larga, 'a day that does not exist', '31 abril 1990'],
+    [larga, '29 February outside a leap year', '29 febrero 1900'],
+    [larga, 'day zero', '00 enero 1990'],
+    [iso, 'nothing', undefined],
+    [iso, 'empty', ''],
+    [iso, 'the long form', '05 marzo 1990'],
+    [iso, 'a month 13', '1990-13-01'],
+    [iso, 'single digits', '1990-3-5'],
+    [iso, 'a day that does not exist', '2023-02-29'],
+    [iso, 'with a time', '1990-03-05T10:00:00Z'],
+  ])('a %s date that is %s gives an empty text', (forma, _caso, texto) => {
+    expect(convertir[forma](texto)).toBe('')
   })
 })
