@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { botonesDeLaLista, filtroDeBusqueda } from './lista'
+import { pulsarLargo, sinSeleccion, tocar, type Seleccion } from './seleccion'
+
+describe('client search', () => {
+  const clientes = [
+    { nombre: 'Mariana López', email: 'mlopez@correo.mx', telefono: '3312345678' },
+    { nombre: 'ANA TORRES', email: 'ana.t@correo.mx', telefono: '3311112222' },
+    { nombre: 'Lucía Ramos', email: 'ana.ramos@correo.mx', telefono: '3399998888' },
+    { nombre: 'Sofía', email: 'sofia@correo.mx', telefono: '3312345' },
+    { email: 'sin-nombre@correo.mx' },
+    { nombre: null },
+  ]
+  const nombres = (busqueda: string) => clientes.filter(filtroDeBusqueda(busqueda)).map((c) => c.nombre ?? '(sin nombre)')
+
+  it.each<[string, (string | null)[]]>([
+    ['ana', ['Mariana López', 'ANA TORRES']],
+    ['ANA', ['Mariana López', 'ANA TORRES']],
+    ['lópez', ['Mariana López']],
+    ['a t', ['ANA TORRES']],
+    ['correo', []],
+    ['3312345', []],
+    ['xyz', []],
+  ])('%j finds %j, on the name only', (busqueda, encontrados) => {
+    expect(nombres(busqueda)).toEqual(encontrados)
+  })
+
+  it('shows everyone, nameless records included, for an empty search', () => {
+    expect(clientes.filter(filtroDeBusqueda(''))).toHaveLength(clientes.length)
+  })
+})
+
+describe('client list navigation bar', () => {
+  it.each<[string, Seleccion, { agregar: boolean; eliminar: boolean; cerrar: boolean }]>([
+    ['outside selection mode', sinSeleccion(), { agregar: true, eliminar: false, cerrar: false }],
+    ['with clients selected', tocar(pulsarLargo(sinSeleccion(), 1), 2).seleccion, { agregar: false, eliminar: true, cerrar: true }],
+    ['in selection mode with nothing selected: only close', pulsarLargo(pulsarLargo(sinSeleccion(), 1), 1), { agregar: false, eliminar: false, cerrar: true }],
+  ])('buttons %s', (_caso, seleccion, botones) => {
+    expect(botonesDeLaLista(seleccion)).toEqual(botones)
+  })
+})
