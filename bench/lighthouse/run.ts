@@ -113,7 +113,7 @@ async function audit(page: Page, screen: string): Promise<Row> {
   if (!result) throw new Error(`Lighthouse gave no result for ${screen}`)
   const category = result.lhr.categories.accessibility
   const failing = category.auditRefs
-    .filter((ref) => ref.weight > 0 && result.lhr.audits[ref.id].score !== null && result.lhr.audits[ref.id].score! < 1)
+    .filter((ref) => ref.weight > 0 && (result.lhr.audits[ref.id].score ?? 1) < 1)
     .map((ref) => ref.id)
   return { screen, score: category.score === null ? '-' : String(Math.round(category.score * 100)), failing: failing.join(', ') || '(none)' }
 }
