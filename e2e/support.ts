@@ -3,8 +3,9 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { buildApp } from '../backend/app'
 import { seedDatabase } from '../backend/seed'
 import { launchChromium as launchSystemChromium, OFF_MACHINE } from '../scripts/chromium'
@@ -97,4 +98,21 @@ export function phoneSuite(prepare?: (context: BrowserContext) => Promise<void>)
     await suite.context.close()
   })
   return suite
+}
+
+/** The app shell forbids zooming on purpose, so that one rule is not ours to pass. */
+const SHELL_RULES = ['meta-viewport']
+const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
+
+/**
+ * Runs axe over what the page shows (or only the part `within` selects) and fails on any serious
+ * or critical violation, listing each with the elements it names.
+ */
+export async function expectAccessible(page: Page, where: string, within?: string): Promise<void> {
+  const axe = new AxeBuilder({ page }).disableRules(SHELL_RULES)
+  if (within) axe.include(within)
+  const { violations } = await axe.analyze()
+  const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
+  const report = blocking.flatMap((v) => [`${v.id} (${v.impact}): ${v.help}`, ...v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`)])
+  expect(report, `axe on ${where}`).toEqual([])
 }

@@ -73,6 +73,48 @@ describe('dialogs port', () => {
     expect(await asked).toBe(answer)
   })
 
+  it.each([
+    ['an alert', () => dialogs.alert({ title: 'Debe llenar todos los campos', text: 'Revise el formulario', kind: 'info' }), '.lunavel-alert', 'OK'],
+    ['a confirmation', () => dialogs.confirm({ title: '¿Salir?', text: 'Se perderán los cambios', ok: 'Salir', cancel: 'Cancelar' }), '.lunavel-confirm', 'Cancelar'],
+  ])('%s is an alert dialog named by its title, holds the focus on its first button, and gives it back on close', async (_, show, selector, firstButton) => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    const shown = show()
+    const dialog = await openDialog(selector)
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['alertdialog', 'true'])
+    const byId = (attribute: string) => document.getElementById(dialog.getAttribute(attribute) ?? '')
+    expect(byId('aria-labelledby')).toBe(dialog.querySelector('.dialog-title'))
+    expect(byId('aria-describedby')).toBe(dialog.querySelector('.dialog-text'))
+    expect(document.activeElement?.textContent).toBe(firstButton)
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    tap(dialog, firstButton)
+    await shown
+    expect(document.activeElement).toBe(field)
+    field.remove()
+  })
+
+  it('tells the back button what shows: an alert above the busy indicator, work until it ends', async () => {
+    const seen = [dialogs.shown()]
+    dialogs.busy(true)
+    seen.push(dialogs.shown())
+    const shown = dialogs.alert({ title: 'Error', kind: 'error' })
+    const alert = await openDialog('.lunavel-alert')
+    seen.push(dialogs.shown())
+    tap(alert, 'OK')
+    await shown
+    seen.push(dialogs.shown())
+    dialogs.busy(false)
+    seen.push(dialogs.shown())
+    const progress = dialogs.progress('Guardando cliente ... ')
+    seen.push(dialogs.shown())
+    progress.close()
+    progress.close()
+    endAnimations()
+    seen.push(dialogs.shown())
+    expect(seen).toEqual(['none', 'work', 'alert', 'work', 'none', 'work', 'none'])
+  })
+
   it('keeps a progress dialog open until its owner closes it, even through closeOpen', async () => {
     const progress = dialogs.progress('Guardando medidas, Espere ...')
     const dialog = await openDialog('.lunavel-progress')

@@ -29,17 +29,55 @@ function whenReady(): Promise<Framework7> {
   return new Promise((resolve) => f7ready(resolve))
 }
 
+/** The app's own alerts and confirmations while shown: the ones the back button closes. */
+const CLOSABLE_SHOWN = '.lunavel-alert.modal-in, .lunavel-confirm.modal-in'
+
+let dialogCount = 0
+
+/**
+ * Announced as an alert dialog, named by its title and described by its text. Framework7 gives
+ * its dialogs no role and leaves focus behind them, so the focus moves to the first button while
+ * the dialog shows and goes back where it was when it closes.
+ */
+function makeAccessible(el: HTMLElement): { open(): void; close(): void } {
+  const id = `lunavel-dialog-${++dialogCount}`
+  el.setAttribute('role', 'alertdialog')
+  el.setAttribute('aria-modal', 'true')
+  for (const [part, attribute] of [['title', 'aria-labelledby'], ['text', 'aria-describedby']] as const) {
+    const partEl = el.querySelector(`.dialog-${part}`)
+    if (!partEl) continue
+    partEl.id = `${id}-${part}`
+    el.setAttribute(attribute, partEl.id)
+  }
+  let focusedBefore: Element | null = null
+  return {
+    open() {
+      focusedBefore = document.activeElement
+      el.querySelector<HTMLElement>('.dialog-button')?.focus({ preventScroll: true })
+    },
+    close() {
+      if (focusedBefore instanceof HTMLElement && focusedBefore !== document.body && focusedBefore.isConnected) focusedBefore.focus({ preventScroll: true })
+    },
+  }
+}
+
 /** A dialog that settles with a value when it closes, by a button or by closeOpen(). */
 function openDialog<T>(params: Parameters<Framework7['dialog']['create']>[0], kind: string, whenClosed: () => T): Promise<T> {
   return whenReady().then(
     (app) =>
       new Promise<T>((resolve) => {
+        let focus = { open() {}, close() {} }
         const dialog = app.dialog.create({
           ...params,
           destroyOnClose: true,
-          on: { closed: () => resolve(whenClosed()) },
+          on: {
+            open: () => focus.open(),
+            close: () => focus.close(),
+            closed: () => resolve(whenClosed()),
+          },
         })
         dialog.el.dataset.kind = kind
+        focus = makeAccessible(dialog.el)
         dialog.open()
       }),
   )
@@ -47,6 +85,7 @@ function openDialog<T>(params: Parameters<Framework7['dialog']['create']>[0], ki
 
 export function dialogsPort(): DialogsPort {
   let busyShown = false
+  let progressShown = 0
   return {
     alert({ title, text, kind }) {
       return openDialog(
@@ -76,6 +115,7 @@ export function dialogsPort(): DialogsPort {
     progress(text): Closable {
       let closed = false
       let close = () => {}
+      progressShown++
       void whenReady().then((app) => {
         if (closed) return
         const dialog = app.dialog.preloader(escapeHtml(text))
@@ -84,7 +124,9 @@ export function dialogsPort(): DialogsPort {
       })
       return {
         close() {
+          if (closed) return
           closed = true
+          progressShown--
           close()
         },
       }
@@ -98,7 +140,12 @@ export function dialogsPort(): DialogsPort {
     closeOpen() {
       // Only the app's own alerts and confirmations: a progress dialog stays until its work ends.
       if (!f7?.dialog) return
-      for (const el of document.querySelectorAll<HTMLElement>('.lunavel-alert.modal-in, .lunavel-confirm.modal-in')) f7.dialog.close(el)
+      for (const el of document.querySelectorAll<HTMLElement>(CLOSABLE_SHOWN)) f7.dialog.close(el)
+    },
+
+    shown() {
+      if (document.querySelector(CLOSABLE_SHOWN)) return 'alert'
+      return busyShown || progressShown > 0 ? 'work' : 'none'
     },
   }
 }

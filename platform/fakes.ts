@@ -218,6 +218,10 @@ function fakeDialogs(): FakeDialogs {
     answerOpenConfirm(answer) {
       openConfirms.shift()?.(answer)
     },
+    shown() {
+      if (openAlerts.length + openConfirms.length > 0) return 'alert'
+      return dialogs.isBusy || dialogs.openProgressTexts().length > 0 ? 'work' : 'none'
+    },
     closeOpen() {
       closeOpenCalls++
       for (const dismiss of openAlerts.splice(0)) dismiss()

@@ -64,6 +64,12 @@ export interface ConfirmOptions {
 export interface Closable {
   close(): void
 }
+/**
+ * What the dialogs show, as the back button sees it: an alert or confirmation, which the back
+ * press closes, or work in progress (the busy indicator, a progress dialog), which ends only
+ * with its work.
+ */
+export type ShownDialog = 'none' | 'alert' | 'work'
 export interface DialogsPort {
   /** resolves when the user dismisses it */
   alert(options: AlertOptions): Promise<void>
@@ -75,6 +81,8 @@ export interface DialogsPort {
   busy(shown: boolean): void
   /** closes the open alerts and confirmations (a confirmation closed this way answers false), as the back button needs */
   closeOpen(): void
+  /** an open alert or confirmation comes before work in progress */
+  shown(): ShownDialog
 }
 
 export type PlatformName = 'web' | 'ios' | 'android'

@@ -6,11 +6,16 @@ import { decideBack, type BackAction, type BackState } from './backButton'
 import { useNavigationStore, type BackButtonApp } from './navigation'
 import { useDirectorioStore } from './directorio'
 
-const idle: BackState = { popupOpen: false, lightboxActive: false, modalOpen: false, selecting: false, placeSuggestions: 0, route: '/directorio/' }
+const idle: BackState = { dialog: 'none', popupOpen: false, lightboxActive: false, modalOpen: false, selecting: false, placeSuggestions: 0, route: '/directorio/' }
 
 describe('decideBack', () => {
+  const everythingOpen: Partial<BackState> = { popupOpen: true, lightboxActive: true, modalOpen: true, selecting: true, placeSuggestions: 3, route: '/inicio/' }
+
   it.each<[string, Partial<BackState>, BackAction]>([
-    ['an open popup closes first, before everything else', { popupOpen: true, lightboxActive: true, modalOpen: true, selecting: true, placeSuggestions: 3, route: '/inicio/' }, 'closePopup'],
+    ['an alert closes first, before everything else', { ...everythingOpen, dialog: 'alert' }, 'closeAlert'],
+    ['work in progress holds the press: nothing closes, the screen stays', { ...everythingOpen, dialog: 'work' }, 'stay'],
+    ['work in progress on "/" does not quit', { dialog: 'work', route: '/' }, 'stay'],
+    ['then an open popup, before everything else', everythingOpen, 'closePopup'],
     ['then the lightbox', { lightboxActive: true, modalOpen: true, selecting: true, placeSuggestions: 3 }, 'closeLightbox'],
     ['a dialog closes before a selection mode is left', { modalOpen: true, selecting: true, placeSuggestions: 3 }, 'closeModal'],
     ['then the selection mode', { selecting: true, placeSuggestions: 3, route: '/inicio/' }, 'leaveSelection'],
@@ -71,6 +76,42 @@ describe('the installed handler', () => {
     expect(nav.calls).toEqual([])
     p.app.pressBack()
     expect(nav.calls).toEqual(['back'])
+  })
+
+  it('with an alert open on any screen, the first press closes only the alert; the second acts on the route', async () => {
+    const nav = install('/', '/registro/')
+    p.dialogs.autoDismissAlerts = false
+    const shown = p.dialogs.alert({ title: 'Debe llenar todos los campos', kind: 'info' })
+    p.app.pressBack()
+    await shown
+    expect([p.dialogs.pendingAlerts, nav.calls]).toEqual([0, []])
+    p.app.pressBack()
+    expect(nav.calls).toEqual(['back'])
+  })
+
+  it("a confirmation closed by the press answers no, and its screen's dialog flag is cleared with it", async () => {
+    const nav = install('/clientes/', '/medidor/img-guardadas/')
+    const navigation = useNavigationStore()
+    p.dialogs.holdConfirms = true
+    // what a screen does with a confirmation: registers it, and clears the flag when it answers
+    navigation.setModal_status([true, () => p.dialogs.closeOpen()])
+    const answer = p.dialogs.confirm({ title: '¿Eliminar?', ok: 'Aceptar', cancel: 'Cancelar' }).finally(() => navigation.setModal_status([false]))
+    p.app.pressBack()
+    expect(await answer).toBe(false)
+    expect([navigation.modal.status, p.dialogs.closeOpenCalls, nav.calls]).toEqual([false, 1, []])
+  })
+
+  it('while the busy indicator or a progress dialog shows, a press does nothing; once the work ends, back acts again', () => {
+    install('/inicio/', '/')
+    p.dialogs.busy(true)
+    p.app.pressBack()
+    p.dialogs.busy(false)
+    const progress = p.dialogs.progress('Guardando medidas, Espere ...')
+    p.app.pressBack()
+    expect(p.app.quitted).toBe(false)
+    progress.close()
+    p.app.pressBack()
+    expect(p.app.quitted).toBe(true)
   })
 
   it('closes the lightbox and clears its flag', () => {

@@ -1,7 +1,10 @@
 // What one press of the hardware back button does: the first open transient thing closes,
 // in a fixed order, and only when nothing is open does the current route decide.
+import type { ShownDialog } from '../platform'
 
 export interface BackState {
+  /** an alert sits above everything; work in progress blocks the press until it ends */
+  dialog: ShownDialog
   popupOpen: boolean
   lightboxActive: boolean
   modalOpen: boolean
@@ -12,6 +15,7 @@ export interface BackState {
 }
 
 export type BackAction =
+  | 'closeAlert'
   | 'closePopup'
   | 'closeLightbox'
   | 'closeModal'
@@ -37,6 +41,8 @@ const routeActions: Record<string, BackAction> = {
 }
 
 export function decideBack(state: BackState): BackAction {
+  if (state.dialog === 'alert') return 'closeAlert'
+  if (state.dialog === 'work') return 'stay'
   if (state.popupOpen) return 'closePopup'
   if (state.lightboxActive) return 'closeLightbox'
   if (state.modalOpen) return 'closeModal'

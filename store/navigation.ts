@@ -61,6 +61,7 @@ export const useNavigationStore = defineStore('navigation', {
 
     decideBack(view: Navigator): BackAction {
       return decideBack({
+        dialog: platform().dialogs.shown(),
         popupOpen: this.popup.open,
         lightboxActive: this.lightbox.active,
         modalOpen: this.modal.status,
@@ -72,6 +73,9 @@ export const useNavigationStore = defineStore('navigation', {
 
     performBack(action: BackAction, app: BackButtonApp, view: Navigator): void {
       switch (action) {
+        case 'closeAlert':
+          platform().dialogs.closeOpen()
+          return
         case 'closePopup':
           this.setPopupState(false)
           void platform().orientation.lock('landscape')
