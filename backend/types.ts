@@ -16,6 +16,3 @@ declare module 'fastify' {
     usuarioId: number | null
   }
 }
-
-/** Turns a picture id into the base address answers carry ("" when there is none). */
-export type PictureAddress = (id: string | null | undefined) => string

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db/connection'
 import { Refusal } from '../envelope'
 import { TEXTS } from '../texts'
-import { userIdForToken } from './sessions'
+import { userIdForToken } from '../data/sesiones'
 
 /** The professional holding `token`; a missing, malformed or ended token is refused. */
 export function authenticate(db: Db, token: unknown): number {

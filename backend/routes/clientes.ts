@@ -6,18 +6,18 @@ import { parseBirthDate } from '../dates'
 import { ok, Refusal } from '../envelope'
 import {
   clienteOwned,
+  clienteRecord,
   deleteClientes,
   insertCliente,
   setClienteFoto,
   updateCliente,
   type ClienteDatos,
   type FichaItem,
-} from '../records/clientes'
-import { removePictures, requiredId, savePictureWith } from '../records/fields'
-import { clientRecord } from '../repos/clientes'
+} from '../data/clientes'
+import { removePictures, savePictureWith } from '../pictures'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { isFields, optionalText, type Fields } from '../validate'
+import { isFields, optionalText, requiredId, type Fields } from '../validate'
 
 export const CLIENTES_TEXTS = {
   registered: 'Cliente registrado con éxito',
@@ -108,8 +108,8 @@ function firmaOf(value: unknown): Buffer | null {
 }
 
 const clientesRoutes: FastifyPluginAsync = async (app) => {
-  function answerWithClient(request: FastifyRequest, usuarioId: number, clienteId: number, msg: string) {
-    const record = clientRecord(app.db, usuarioId, clienteId, addressesFor(app, request))
+  function answerWithCliente(request: FastifyRequest, usuarioId: number, clienteId: number, msg: string) {
+    const record = clienteRecord(app.db, usuarioId, clienteId, addressesFor(app, request))
     return ok(record, msg, { id: clienteId, class: 'success' })
   }
 
@@ -136,7 +136,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const id = firma
       ? await savePictureWith(app, firma, insert, T.badSignature)
       : inWriteTransaction(app.db, () => insert(null))
-    return answerWithClient(request, usuarioId, id, T.registered)
+    return answerWithCliente(request, usuarioId, id, T.registered)
   }
 
   // The photo of a client just registered comes as a second request, an upload naming it.
@@ -145,7 +145,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const clienteId = requiredId(fields, 'foto_cliente_id')
     await replacePhoto(usuarioId, clienteId, {}, file)
-    return answerWithClient(request, usuarioId, clienteId, T.photoSaved)
+    return answerWithCliente(request, usuarioId, clienteId, T.photoSaved)
   }
 
   async function edit(request: FastifyRequest) {
@@ -155,7 +155,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const datos = clienteDatos(body)
     const updated = inWriteTransaction(app.db, () => updateCliente(app.db, usuarioId, clienteId, datos))
     if (!updated) throw new Refusal(T.notFound)
-    return answerWithClient(request, usuarioId, clienteId, T.updated)
+    return answerWithCliente(request, usuarioId, clienteId, T.updated)
   }
 
   async function editWithPhoto(request: FastifyRequest) {
@@ -163,7 +163,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const clienteId = requiredId(fields, 'id')
     await replacePhoto(usuarioId, clienteId, clienteDatos(fields), file)
-    return answerWithClient(request, usuarioId, clienteId, T.updated)
+    return answerWithCliente(request, usuarioId, clienteId, T.updated)
   }
 
   app.post('/clientes/save', (request) => (request.isMultipart() ? savePhoto(request) : register(request)))

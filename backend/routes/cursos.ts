@@ -2,11 +2,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { enrolledExercise, insertInboxEntry, setEstatus, type EnrolledExercise } from '../records/cursos'
-import { requiredId, savePictureWith } from '../records/fields'
+import { enrolledExercise, insertInboxEntry, setEstatus, type EnrolledExercise } from '../data/cursos'
+import { savePictureWith } from '../pictures'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { optionalText } from '../validate'
+import { optionalText, requiredId } from '../validate'
 
 export const CURSOS_TEXTS = {
   exerciseSent: 'Ejercicio enviado, tu instructor lo calificará pronto',

@@ -3,20 +3,21 @@ import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { inWriteTransaction, type Db } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { clienteOwned } from '../records/clientes'
-import { idOf, removePictures, requiredId, savePictureWith } from '../records/fields'
+import { pielExists } from '../data/academia'
+import { clienteOwned } from '../data/clientes'
 import {
   deleteTratamientoFoto,
   insertTratamiento,
   insertTratamientoFoto,
-  pielExists,
-  treatmentClient,
+  tratamientoClienteId,
+  tratamientoRecord,
   updateTratamiento,
   type TratamientoDatos,
-} from '../records/tratamientos'
-import { treatmentRecord } from '../repos/clientes'
+} from '../data/tratamientos'
+import { removePictures, savePictureWith } from '../pictures'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
+import { idOf, requiredId } from '../validate'
 
 export const TRATAMIENTOS_TEXTS = {
   added: 'Tratamiento agregado',
@@ -94,11 +95,11 @@ const tratamientosRoutes: FastifyPluginAsync = async (app) => {
         return insertTratamiento(app.db, body.clientes_id, datos)
       }
       // A treatment never moves to another client: a mismatch is a treatment not found.
-      if (treatmentClient(app.db, usuarioId, updating) !== body.clientes_id) throw new Refusal(T.notFound)
+      if (tratamientoClienteId(app.db, usuarioId, updating) !== body.clientes_id) throw new Refusal(T.notFound)
       updateTratamiento(app.db, updating, datos)
       return updating
     })
-    const record = treatmentRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
+    const record = tratamientoRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
     return ok(record, updating === null ? T.added : T.updated, { class: 'success' })
   })
 
@@ -107,11 +108,11 @@ const tratamientosRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const tratamientoId = requiredId(fields, 'id')
     // Checked before the picture is decoded and stored, and again inside the write.
-    if (treatmentClient(app.db, usuarioId, tratamientoId) === null) throw new Refusal(T.notFound)
+    if (tratamientoClienteId(app.db, usuarioId, tratamientoId) === null) throw new Refusal(T.notFound)
     await savePictureWith(app, file, (imagen) => {
       if (insertTratamientoFoto(app.db, usuarioId, tratamientoId, imagen) === null) throw new Refusal(T.notFound)
     })
-    const record = treatmentRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
+    const record = tratamientoRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
     return ok(record, T.photoSaved, { class: 'success' })
   })
 

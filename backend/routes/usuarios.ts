@@ -2,12 +2,10 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { spendAttempt, type RateRule } from '../auth/rateLimit'
-import { createSession, endOtherSessions, endSession, newToken, tokenHash } from '../auth/sessions'
-import { inWriteTransaction, statement } from '../db/connection'
-import { parseBirthDate } from '../dates'
-import { ok, Refusal } from '../envelope'
-import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../mail/outbox'
-import { removePictures, savePictureWith } from '../records/fields'
+import { newToken } from '../auth/tokens'
+import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../data/outbox'
+import { insertPasswordReset } from '../data/passwordResets'
+import { createSession, endOtherSessions, endSession } from '../data/sesiones'
 import {
   findCredentials,
   findUsuario,
@@ -20,7 +18,11 @@ import {
   updatePerfil,
   usuarioRecord,
   type PerfilCambios,
-} from '../repos/usuarios'
+} from '../data/usuarios'
+import { inWriteTransaction } from '../db/connection'
+import { parseBirthDate } from '../dates'
+import { ok, Refusal } from '../envelope'
+import { removePictures, savePictureWith } from '../pictures'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
 import { isEmail, MAX_PASSWORD, MIN_PASSWORD, optionalText, type Fields } from '../validate'
@@ -209,8 +211,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       const token = newToken()
       const expires = new Date(Date.now() + RESET_LIFETIME_MS).toISOString().replace('T', ' ').slice(0, 19)
       inWriteTransaction(app.db, () => {
-        statement(app.db, 'INSERT INTO password_resets (token_hash, usuario_id, expires_at) VALUES (?, ?, ?)')
-          .run(tokenHash(token), usuarioId, expires)
+        insertPasswordReset(app.db, token, usuarioId, expires)
         queueCorreo(app.db, {
           tipo: 'reset_password',
           para: email,

@@ -1,6 +1,10 @@
+// The courses: `cursos`, `cursos_inscripciones`, `modulos`, `lecciones`, `ejercicios` with each
+// professional's `ejercicios_estatus`, an exam's `preguntas` and `respuestas`, and the `inbox`
+// of a practical exercise.
+import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import type { PictureAddress } from '../types'
 import { groupBy } from './group'
+import { normaliseEmail } from './usuarios'
 
 interface CursoRow {
   id: number
@@ -58,7 +62,7 @@ const ENROLLED = `JOIN cursos_inscripciones i ON i.curso_id = m.curso_id AND i.u
 const NO_EXERCISE = { id: '', tipo: '', estatus: 0, nombre: '', descripcion: '', inbox: [], preguntas: [] }
 
 /** The courses of one professional with that professional's exercise statuses and inbox. */
-export function courseRecords(db: Db, usuarioId: number, address: PictureAddress) {
+export function cursoRecords(db: Db, usuarioId: number, address: PictureAddress) {
   const p = { usuarioId }
   const cursos = statement(
     db,
@@ -180,4 +184,98 @@ export function courseRecords(db: Db, usuarioId: number, address: PictureAddress
   })
 }
 
-export type CursoRecord = ReturnType<typeof courseRecords>[number]
+export type CursoRecord = ReturnType<typeof cursoRecords>[number]
+
+export type Estatus = 0 | 1 | 2 | 3
+
+export interface EnrolledExercise {
+  tipo: '0' | '1'
+  estatus: Estatus
+}
+
+/**
+ * An exercise of a course the professional is enrolled in, with that professional's status;
+ * null for an exercise that is missing or belongs to a course the professional does not follow.
+ */
+export function enrolledExercise(db: Db, usuarioId: number, ejercicioId: number): EnrolledExercise | null {
+  const row = statement(
+    db,
+    `SELECT e.tipo, COALESCE(s.estatus, 0) AS estatus
+       FROM ejercicios e
+       JOIN lecciones l ON l.id = e.leccion_id
+       JOIN modulos m ON m.id = l.modulo_id
+       JOIN cursos_inscripciones i ON i.curso_id = m.curso_id AND i.usuario_id = @usuarioId
+       LEFT JOIN ejercicios_estatus s ON s.ejercicio_id = e.id AND s.usuario_id = @usuarioId
+      WHERE e.id = @ejercicioId`,
+  ).get({ usuarioId, ejercicioId }) as EnrolledExercise | undefined
+  return row ?? null
+}
+
+export function setEstatus(db: Db, usuarioId: number, ejercicioId: number, estatus: Estatus): void {
+  statement(
+    db,
+    `INSERT INTO ejercicios_estatus (usuario_id, ejercicio_id, estatus) VALUES (?, ?, ?)
+     ON CONFLICT (usuario_id, ejercicio_id) DO UPDATE SET estatus = excluded.estatus, updated_at = datetime('now')`,
+  ).run(usuarioId, ejercicioId, estatus)
+}
+
+export function insertInboxEntry(db: Db, usuarioId: number, ejercicioId: number, comentario: string, foto: string): number {
+  const result = statement(db, 'INSERT INTO inbox (ejercicio_id, usuario_id, comentario_alumno, foto_alumno) VALUES (?, ?, ?, ?)')
+    .run(ejercicioId, usuarioId, comentario, foto)
+  return Number(result.lastInsertRowid)
+}
+
+export interface SubmittedExercise {
+  ejercicioId: number
+  email: string
+  profesional: string
+  curso: string
+  modulo: string
+  leccion: string
+  enviado: string | null
+  comentario: string
+}
+
+/** Practical exercises handed in and waiting for a grade, oldest first. */
+export function listSubmitted(db: Db, email?: string): SubmittedExercise[] {
+  return statement(
+    db,
+    `SELECT e.id AS ejercicioId, u.email, u.nombre || ' ' || u.apellido AS profesional,
+            c.nombre AS curso, m.nombre AS modulo, l.nombre AS leccion,
+            last.created_at AS enviado, COALESCE(last.comentario_alumno, '') AS comentario
+       FROM ejercicios_estatus s
+       JOIN usuarios u ON u.id = s.usuario_id
+       JOIN ejercicios e ON e.id = s.ejercicio_id
+       JOIN lecciones l ON l.id = e.leccion_id
+       JOIN modulos m ON m.id = l.modulo_id
+       JOIN cursos c ON c.id = m.curso_id
+       LEFT JOIN inbox last ON last.id = (
+         SELECT max(id) FROM inbox WHERE usuario_id = s.usuario_id AND ejercicio_id = s.ejercicio_id)
+      WHERE s.estatus = 1 AND e.tipo = '1' AND (@email IS NULL OR u.email = @email)
+      ORDER BY enviado, e.id`,
+  ).all({ email: email === undefined ? null : normaliseEmail(email) }) as SubmittedExercise[]
+}
+
+/** The instructor's reply goes into the newest entry still waiting for one, or a new entry when none is. */
+export function writeInboxReply(db: Db, usuarioId: number, ejercicioId: number, respuesta: string, foto: string | null): number {
+  const waiting = statement(
+    db,
+    `SELECT id FROM inbox WHERE usuario_id = ? AND ejercicio_id = ? AND respuesta_profesor = '' AND foto_profesor IS NULL
+      ORDER BY id DESC LIMIT 1`,
+  )
+    .pluck()
+    .get(usuarioId, ejercicioId) as number | undefined
+  if (waiting !== undefined) {
+    statement(db, `UPDATE inbox SET respuesta_profesor = ?, foto_profesor = ?, answered_at = datetime('now') WHERE id = ?`).run(
+      respuesta,
+      foto,
+      waiting,
+    )
+    return waiting
+  }
+  const result = statement(
+    db,
+    `INSERT INTO inbox (ejercicio_id, usuario_id, respuesta_profesor, foto_profesor, answered_at) VALUES (?, ?, ?, ?, datetime('now'))`,
+  ).run(ejercicioId, usuarioId, respuesta, foto)
+  return Number(result.lastInsertRowid)
+}
