@@ -23,9 +23,10 @@ export function optionalText(fields: Fields, name: string, maxLength: number): s
 }
 
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text)
+  return text.length <= EMAIL_MAX && EMAIL.test(text)
 }
 
+export const EMAIL_MAX = 254
 export const MIN_PASSWORD = 8
 export const MAX_PASSWORD = 256
 

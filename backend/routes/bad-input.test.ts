@@ -70,6 +70,7 @@ const jsonEndpoints: Array<[string, () => Record<string, unknown>, () => Record<
   ['clientes/save', () => ({ nombre: 'Nueva' }), () => ({ nombre: ['Nueva', 'Otra'] })],
   ['clientes/edit', () => ({ id: clienteId, nombre: 'Otro' }), () => ({ id: [clienteId, 2], nombre: 'Otro' })],
   ['clientes/delete', () => ({ clientes: [clienteId] }), () => ({ clientes: [{ id: clienteId }] })],
+  ['usuarios/edit', () => ({ nombre: 'Lucía' }), () => ({ apellido: { $ne: null } })],
   ['tratamientos/add', () => ({ clientes_id: clienteId, nombre: 'Retoque' }), () => ({ clientes_id: 'el mío', nombre: 'Retoque' })],
   ['tratamientos/delete_images', () => ({ fotos_id: 1 }), () => ({ fotos_id: [1, 2] })],
   ['cursos/save_examen', () => ({ ejercicio: { ejercicios_id: course.examenId, estatus: 2 } }), () => ({ ejercicio: 'aprobado' })],
@@ -86,6 +87,21 @@ describe.each(jsonEndpoints)('%s', (endpoint, good, wrongTypes, contentType = 't
   it.each(cases)('refuses %s', async (_case, body, msg) => {
     await expectRefusedAndNothingChanged(() => callApi(t.app, endpoint, body(), contentType), msg)
   })
+})
+
+// The validator coerces scalars ("true", a one-item array): the endpoints that also take an
+// upload must still refuse these values instead of storing them as text.
+const coercible: Array<[string, string, () => Record<string, unknown>]> = [
+  ['clientes/save', 'a name true', () => ({ nombre: true })],
+  ['clientes/save', 'a name in a one-item array', () => ({ nombre: ['Nueva'] })],
+  ['clientes/save', 'an e-mail true', () => ({ nombre: 'Nueva', email: true })],
+  ['clientes/save', 'a questionnaire that is a text', () => ({ nombre: 'Nueva', cuestionario: 'Hemofilia' })],
+  ['clientes/edit', 'a phone in a one-item array', () => ({ id: clienteId, telefono: [3312345678] })],
+  ['usuarios/edit', 'a name true', () => ({ nombre: true })],
+]
+
+it.each(coercible)('%s refuses %s as sent', async (endpoint, _case, fields) => {
+  await expectRefusedAndNothingChanged(() => callApi(t.app, endpoint, { token: user.token, ...fields() }), TEXTS.invalidInput)
 })
 
 // Upload endpoints with the fields of a valid request.

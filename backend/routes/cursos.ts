@@ -4,6 +4,7 @@ import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
 import { enrolledExercise, insertInboxEntry, setEstatus, type EnrolledExercise } from '../data/cursos'
 import { savePictureWith } from '../pictures'
+import { id, jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
 import { optionalText, requiredId } from '../validate'
@@ -19,19 +20,16 @@ const T = CURSOS_TEXTS
 const HANDED_IN = 1
 const APPROVED = 2
 
-const examSchema = {
-  body: {
-    type: 'object',
-    required: ['ejercicio'],
-    properties: {
-      ejercicio: {
-        type: 'object',
-        required: ['ejercicios_id', 'estatus'],
-        properties: { ejercicios_id: { type: 'integer', minimum: 1 }, estatus: { type: 'integer', enum: [2, 3] } },
-      },
+const examSchema = jsonBody(
+  {
+    ejercicio: {
+      type: 'object',
+      required: ['ejercicios_id', 'estatus'],
+      properties: { ejercicios_id: id, estatus: { type: 'integer', enum: [2, 3] } },
     },
   },
-}
+  ['ejercicio'],
+)
 
 /**
  * The exercise the professional may answer now: one of an enrolled course, of the expected

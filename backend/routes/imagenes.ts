@@ -14,6 +14,7 @@ import {
   type Categoria,
 } from '../data/imagenes'
 import { removePictures, savePictureWith } from '../pictures'
+import { id, idList, jsonBody, nullableId, text } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
 import { optionalId, optionalText, requiredId, type Fields } from '../validate'
@@ -32,39 +33,17 @@ const T = IMAGENES_TEXTS
 const CATEGORIAS: readonly Categoria[] = ['medidor', 'simulador']
 const NOMBRE_MAX = 200
 const COMENTARIOS_MAX = 2000
-const MAX_IDS = 500
+const getImagesSchema = jsonBody({ categoria: { type: 'string', enum: CATEGORIAS } }, ['categoria'])
 
-const getImagesSchema = {
-  body: {
-    type: 'object',
-    required: ['categoria'],
-    properties: { categoria: { type: 'string', enum: CATEGORIAS } },
+const deleteSchema = jsonBody(
+  {
+    imagenes: idList({ type: 'object', required: ['imagen_id'], properties: { imagen_id: id } }),
+    cliente_id: nullableId,
   },
-}
+  ['imagenes'],
+)
 
-const deleteSchema = {
-  body: {
-    type: 'object',
-    required: ['imagenes'],
-    properties: {
-      imagenes: {
-        type: 'array',
-        minItems: 1,
-        maxItems: MAX_IDS,
-        items: { type: 'object', required: ['imagen_id'], properties: { imagen_id: { type: 'integer', minimum: 1 } } },
-      },
-      cliente_id: { type: ['integer', 'null'], minimum: 1 },
-    },
-  },
-}
-
-const renameSchema = {
-  body: {
-    type: 'object',
-    required: ['id', 'nombre_cliente'],
-    properties: { id: { type: 'integer', minimum: 1 }, nombre_cliente: { type: 'string', maxLength: NOMBRE_MAX } },
-  },
-}
+const renameSchema = jsonBody({ id, nombre_cliente: text(NOMBRE_MAX) }, ['id', 'nombre_cliente'])
 
 /** Where an upload files its picture: the professional's own images, or a client's. */
 type UploadTarget = { kind: 'propia' } | { kind: 'cliente'; categoria: Categoria }

@@ -6,6 +6,7 @@ import { endOtherSessions } from '../data/sesiones'
 import { setPassword } from '../data/usuarios'
 import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
+import { jsonBody, text } from '../schemas'
 import { MAX_PASSWORD, MIN_PASSWORD } from '../validate'
 
 // The page the reset e-mail links to. The link carries the reset token in its fragment, which
@@ -70,13 +71,7 @@ function page(endpoint: string): string {
 </main><script>${SCRIPT}</script></body></html>`
 }
 
-const bodySchema = {
-  body: {
-    type: 'object',
-    required: ['reset', 'password'],
-    properties: { reset: { type: 'string', maxLength: 64 }, password: { type: 'string', maxLength: MAX_PASSWORD } },
-  },
-}
+const bodySchema = jsonBody({ reset: text(64), password: text(MAX_PASSWORD) }, ['reset', 'password'])
 
 export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = async (app, { apiPrefix }) => {
   const endpoint = `${apiPrefix}/usuarios/restablecer`

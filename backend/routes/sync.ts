@@ -7,6 +7,7 @@ import { clienteRecords } from '../data/clientes'
 import { cursoRecords } from '../data/cursos'
 import { directoryTree } from '../data/directorio'
 import { findUsuario, usuarioRecord } from '../data/usuarios'
+import { jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
 
 export const SYNC_KEYS = [
@@ -23,7 +24,7 @@ export const SYNC_KEYS = [
 ] as const
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/sync/get', { schema: { body: { type: 'object' } }, preValidation: requireSession }, async (request) => {
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
     const usuarioId = sessionUser(request)
     const address = addressesFor(app, request)
     // One read transaction: every key comes from the same snapshot of the database.

@@ -15,6 +15,7 @@ import {
   type TratamientoDatos,
 } from '../data/tratamientos'
 import { removePictures, savePictureWith } from '../pictures'
+import { id, jsonBody, nullableId, nullableText, text } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
 import { idOf, requiredId } from '../validate'
@@ -31,29 +32,23 @@ export const TRATAMIENTOS_TEXTS = {
 } as const
 
 const T = TRATAMIENTOS_TEXTS
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const id = { type: 'integer', minimum: 1 } as const
-
-const addSchema = {
-  body: {
-    type: 'object',
-    required: ['clientes_id', 'nombre'],
-    properties: {
-      clientes_id: id,
-      tratamiento_id: { type: ['integer', 'null'], minimum: 1 },
-      nombre: text(200),
-      pigmento: { type: ['string', 'null'], maxLength: 200 },
-      aguja: { type: ['string', 'null'], maxLength: 200 },
-      color: { type: ['string', 'null'], maxLength: 200 },
-      notas: { type: ['string', 'null'], maxLength: 5000 },
-      pieles_id: { type: ['integer', 'string', 'null'], maxLength: 20 },
-      // Local photo locations of the phone: they travel along but mean nothing here.
-      fotos: { type: 'array' },
-    },
+const addSchema = jsonBody(
+  {
+    clientes_id: id,
+    tratamiento_id: nullableId,
+    nombre: text(200),
+    pigmento: nullableText(200),
+    aguja: nullableText(200),
+    color: nullableText(200),
+    notas: nullableText(5000),
+    pieles_id: { type: ['integer', 'string', 'null'], maxLength: 20 },
+    // Local photo locations of the phone: they travel along but mean nothing here.
+    fotos: { type: 'array' },
   },
-}
+  ['clientes_id', 'nombre'],
+)
 
-const deletePhotoSchema = { body: { type: 'object', required: ['fotos_id'], properties: { fotos_id: id } } }
+const deletePhotoSchema = jsonBody({ fotos_id: id }, ['fotos_id'])
 
 interface AddBody {
   clientes_id: number
