@@ -1,20 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pictureIdOf, storedPictures, tinyJpeg, uploadApi } from '../test-fixtures'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { pictureIdOf, storedPictures, tinyJpeg } from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 import { TRATAMIENTOS_TEXTS } from './tratamientos'
 
-let t: TestApp
+const t = useTestApp()
 let user: TestUser
 let clienteId: number
 let pielId: number
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  user = await createUser(t.app)
-  clienteId = (await callApi(t.app, 'clientes/save', { token: user.token, nombre: 'Daniela Ortiz', consentimiento: 1 })).id as number
+  user = await t.createUser()
+  clienteId = (await t.call('clientes/save', { token: user.token, nombre: 'Daniela Ortiz', consentimiento: 1 })).id as number
   pielId = Number(t.app.db.prepare("INSERT INTO pieles (nombre) VALUES ('Grasa')").run().lastInsertRowid)
 })
-afterAll(() => t.close())
 
 interface Tratamiento {
   id: number
@@ -24,13 +22,13 @@ interface Tratamiento {
 }
 
 async function treatmentsOfClient(): Promise<Tratamiento[]> {
-  const sync = await callApi(t.app, 'sync/get', { token: user.token })
+  const sync = await t.call('sync/get', { token: user.token })
   return (sync.data as { clientes: Array<{ id: number; tratamientos: Tratamiento[] }> }).clientes.find((c) => c.id === clienteId)!
     .tratamientos
 }
 
 async function addTreatment(fields: Record<string, unknown> = {}) {
-  return callApi(t.app, 'tratamientos/add', {
+  return t.call('tratamientos/add', {
     token: user.token,
     nombre: 'Microblading',
     fotos: ['file:///foto1.jpg'],
@@ -65,7 +63,7 @@ describe('treatments', () => {
   it('updates when tratamiento_id is given, keeping the date', async () => {
     const created = (await addTreatment({ pieles_id: '' })).data as Tratamiento
     expect(created).toMatchObject({ pieles_id: null })
-    const answer = await callApi(t.app, 'tratamientos/add', {
+    const answer = await t.call('tratamientos/add', {
       token: user.token,
       clientes_id: clienteId,
       nombre: 'Retoque',
@@ -94,7 +92,7 @@ describe('treatments', () => {
   it('uploads photos one per request and deletes one with its file', async () => {
     const { id } = (await addTreatment()).data as Tratamiento
     for (let i = 0; i < 2; i++) {
-      const upload = await uploadApi(t.app, 'tratamientos/save_images', { token: user.token, id: String(id) }, {
+      const upload = await t.upload('tratamientos/save_images', { token: user.token, id: String(id) }, {
         bytes: await tinyJpeg(),
         name: 'velmora.jpg',
         type: 'image/jpg',
@@ -105,11 +103,11 @@ describe('treatments', () => {
     expect(fotos).toHaveLength(2)
     expect(fotos[0]).toEqual({ id: expect.any(Number), url: expect.stringMatching(/\/imagenes\/[0-9a-f]{32}$/), fecha: expect.any(String) })
 
-    const answer = await callApi(t.app, 'tratamientos/delete_images', { token: user.token, fotos_id: fotos[0].id })
+    const answer = await t.call('tratamientos/delete_images', { token: user.token, fotos_id: fotos[0].id })
     expect(answer).toMatchObject({ status: true, msg: TRATAMIENTOS_TEXTS.photoDeleted, class: 'success' })
     expect((await treatmentsOfClient()).find((tr) => tr.id === id)!.imagenes.map((f) => f.id)).toEqual([fotos[1].id])
     expect(storedPictures(t.dataDir).join(' ')).not.toContain(pictureIdOf(fotos[0].url))
-    expect(await callApi(t.app, 'tratamientos/delete_images', { token: user.token, fotos_id: fotos[0].id })).toMatchObject({
+    expect(await t.call('tratamientos/delete_images', { token: user.token, fotos_id: fotos[0].id })).toMatchObject({
       status: false,
       msg: TRATAMIENTOS_TEXTS.photoNotFound,
       class: 'error',
