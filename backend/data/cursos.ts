@@ -55,8 +55,12 @@ interface InboxRow {
   foto_profesor: string | null
 }
 
-// Only the courses the professional is enrolled in; everything below hangs off them.
+// Only the courses the professional is enrolled in; everything below hangs off them, and
+// reaches the enrolment through its parents.
 const ENROLLED = `JOIN cursos_inscripciones i ON i.curso_id = m.curso_id AND i.usuario_id = @usuarioId`
+const LECCION_ENROLLED = `JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}`
+const EJERCICIO_ENROLLED = `JOIN lecciones l ON l.id = e.leccion_id ${LECCION_ENROLLED}`
+const PREGUNTA_ENROLLED = `JOIN ejercicios e ON e.id = q.ejercicio_id ${EJERCICIO_ENROLLED}`
 
 /** The lesson's exercise when it has none: the app reads `id` "" as "no exercise". */
 const NO_EXERCISE = { id: '', tipo: '', estatus: 0, nombre: '', descripcion: '', inbox: [], preguntas: [] }
@@ -78,7 +82,7 @@ export function cursoRecords(db: Db, usuarioId: number, address: PictureAddress)
     statement(
       db,
       `SELECT l.id, l.modulo_id, l.nombre, l.descripcion, l.orden
-         FROM lecciones l JOIN modulos m ON m.id = l.modulo_id ${ENROLLED} ORDER BY l.orden, l.id`,
+         FROM lecciones l ${LECCION_ENROLLED} ORDER BY l.orden, l.id`,
     ).all(p) as LeccionRow[],
     (l) => l.modulo_id,
   )
@@ -87,9 +91,7 @@ export function cursoRecords(db: Db, usuarioId: number, address: PictureAddress)
       statement(
         db,
         `SELECT e.id, e.leccion_id, e.tipo, e.nombre, e.descripcion, COALESCE(s.estatus, 0) AS estatus
-           FROM ejercicios e
-           JOIN lecciones l ON l.id = e.leccion_id
-           JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
+           FROM ejercicios e ${EJERCICIO_ENROLLED}
            LEFT JOIN ejercicios_estatus s ON s.ejercicio_id = e.id AND s.usuario_id = @usuarioId`,
       ).all(p) as EjercicioRow[]
     ).map((e) => [e.leccion_id, e]),
@@ -97,12 +99,7 @@ export function cursoRecords(db: Db, usuarioId: number, address: PictureAddress)
   const preguntas = groupBy(
     statement(
       db,
-      `SELECT q.id, q.ejercicio_id, q.pregunta
-         FROM preguntas q
-         JOIN ejercicios e ON e.id = q.ejercicio_id
-         JOIN lecciones l ON l.id = e.leccion_id
-         JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
-        ORDER BY q.orden, q.id`,
+      `SELECT q.id, q.ejercicio_id, q.pregunta FROM preguntas q ${PREGUNTA_ENROLLED} ORDER BY q.orden, q.id`,
     ).all(p) as PreguntaRow[],
     (q) => q.ejercicio_id,
   )
@@ -110,11 +107,7 @@ export function cursoRecords(db: Db, usuarioId: number, address: PictureAddress)
     statement(
       db,
       `SELECT r.id, r.pregunta_id, r.respuesta, r.correcta
-         FROM respuestas r
-         JOIN preguntas q ON q.id = r.pregunta_id
-         JOIN ejercicios e ON e.id = q.ejercicio_id
-         JOIN lecciones l ON l.id = e.leccion_id
-         JOIN modulos m ON m.id = l.modulo_id ${ENROLLED}
+         FROM respuestas r JOIN preguntas q ON q.id = r.pregunta_id ${PREGUNTA_ENROLLED}
         ORDER BY r.orden, r.id`,
     ).all(p) as RespuestaRow[],
     (r) => r.pregunta_id,
@@ -201,10 +194,7 @@ export function enrolledExercise(db: Db, usuarioId: number, ejercicioId: number)
   const row = statement(
     db,
     `SELECT e.tipo, COALESCE(s.estatus, 0) AS estatus
-       FROM ejercicios e
-       JOIN lecciones l ON l.id = e.leccion_id
-       JOIN modulos m ON m.id = l.modulo_id
-       JOIN cursos_inscripciones i ON i.curso_id = m.curso_id AND i.usuario_id = @usuarioId
+       FROM ejercicios e ${EJERCICIO_ENROLLED}
        LEFT JOIN ejercicios_estatus s ON s.ejercicio_id = e.id AND s.usuario_id = @usuarioId
       WHERE e.id = @ejercicioId`,
   ).get({ usuarioId, ejercicioId }) as EnrolledExercise | undefined
