@@ -14,14 +14,14 @@ beforeAll(async () => {
   owner = await t.createUser()
   other = await t.createUser({ nombre: 'Paola' })
   // The other professional has records of her own, so "nothing found" is not the trivial case.
-  await newClient(other)
+  await newCliente(other)
   course = addCourse(t.app.db, [owner.id])
   addCourse(t.app.db, [other.id])
 })
 
 const MISSING = 987654
 
-async function newClient(user: TestUser): Promise<number> {
+async function newCliente(user: TestUser): Promise<number> {
   return (await t.call('clientes/save', { token: user.token, nombre: 'Renata Díaz', consentimiento: 1 })).id as number
 }
 
@@ -32,14 +32,14 @@ async function newMeasurement(clienteId?: number): Promise<number> {
   return (answer.data as { clientes_has_id: number }).clientes_has_id
 }
 
-async function newTreatment(): Promise<{ clienteId: number; tratamientoId: number }> {
-  const clienteId = await newClient(owner)
+async function newTratamiento(): Promise<{ clienteId: number; tratamientoId: number }> {
+  const clienteId = await newCliente(owner)
   const answer = await t.call('tratamientos/add', { token: owner.token, clientes_id: clienteId, nombre: 'Microshadding' })
   return { clienteId, tratamientoId: (answer.data as { id: number }).id }
 }
 
-async function newTreatmentPhoto(): Promise<number> {
-  const { tratamientoId } = await newTreatment()
+async function newTratamientoFoto(): Promise<number> {
+  const { tratamientoId } = await newTratamiento()
   const answer = await t.upload('tratamientos/save_images', { token: owner.token, id: tratamientoId }, { bytes: await tinyJpeg() })
   return ((answer.data as { imagenes: Array<{ id: number }> }).imagenes[0]).id
 }
@@ -62,17 +62,17 @@ const rows: Row[] = [
   },
   {
     endpoint: 'clientes/medidorImg (picture with lines)',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: async (token, id) => t.upload('clientes/medidorImg', { token, categoria: 'medidor', clientes_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'clientes/medidorImg (picture without lines)',
-    make: async () => ({ id: await newMeasurement(await newClient(owner)) }),
+    make: async () => ({ id: await newMeasurement(await newCliente(owner)) }),
     call: async (token, id) => t.upload('clientes/medidorImg', { token, clientes_has_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'clientes/simulatorImg',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: async (token, id) => t.upload('clientes/simulatorImg', { token, categoria: 'simulador', clientes_id: id }, { bytes: await png() }),
   },
   {
@@ -83,7 +83,7 @@ const rows: Row[] = [
   {
     endpoint: 'usuarios/delete_imagen (under a client)',
     make: async () => {
-      const clienteId = await newClient(owner)
+      const clienteId = await newCliente(owner)
       return { id: await newMeasurement(clienteId), extra: clienteId }
     },
     call: (token, id, clienteId) => t.call('usuarios/delete_imagen', { token, imagenes: [{ imagen_id: id }], cliente_id: clienteId }),
@@ -95,45 +95,45 @@ const rows: Row[] = [
   },
   {
     endpoint: 'clientes/save (photo upload)',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: async (token, id) => t.upload('clientes/save', { token, foto_cliente_id: id, nombre: 'X', consentimiento: 1 }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'clientes/edit',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: (token, id) => t.call('clientes/edit', { token, id, nombre: 'Cambiado', email: 'x@example.mx' }),
   },
   {
     endpoint: 'clientes/edit (photo upload)',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: async (token, id) => t.upload('clientes/edit', { token, id, nombre: 'Cambiado' }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'clientes/delete',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: (token, id) => t.call('clientes/delete', { token, clientes: [id] }),
   },
   {
     endpoint: 'tratamientos/add (new, for a client)',
-    make: async () => ({ id: await newClient(owner) }),
+    make: async () => ({ id: await newCliente(owner) }),
     call: (token, id) => t.call('tratamientos/add', { token, clientes_id: id, nombre: 'Retoque' }),
   },
   {
     endpoint: 'tratamientos/add (update)',
     make: async () => {
-      const { clienteId, tratamientoId } = await newTreatment()
+      const { clienteId, tratamientoId } = await newTratamiento()
       return { id: tratamientoId, extra: clienteId }
     },
     call: (token, id, clienteId) => t.call('tratamientos/add', { token, clientes_id: clienteId, tratamiento_id: id, nombre: 'Retoque' }),
   },
   {
     endpoint: 'tratamientos/save_images',
-    make: async () => ({ id: (await newTreatment()).tratamientoId }),
+    make: async () => ({ id: (await newTratamiento()).tratamientoId }),
     call: async (token, id) => t.upload('tratamientos/save_images', { token, id }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'tratamientos/delete_images',
-    make: async () => ({ id: await newTreatmentPhoto() }),
+    make: async () => ({ id: await newTratamientoFoto() }),
     call: (token, id) => t.call('tratamientos/delete_images', { token, fotos_id: id }),
   },
   {

@@ -29,7 +29,7 @@ async function listImages(categoria: string): Promise<SavedImage[]> {
   return (answer.data as { imagenes: SavedImage[] }).imagenes
 }
 
-async function clientFotos() {
+async function clienteFotos() {
   const sync = await t.call('sync/get', { token: user.token })
   const clientes = (sync.data as { clientes: Array<{ id: number; fotos: Array<Record<string, unknown>> }> }).clientes
   return clientes.find((c) => c.id === clienteId)!.fotos
@@ -96,11 +96,11 @@ describe("images filed under a client", () => {
     })
     expect(first).toMatchObject({ status: true, class: 'success' })
     const id = (first.data as { clientes_has_id: number }).clientes_has_id
-    expect((await clientFotos()).find((f) => f.id === id)).toMatchObject({ categoria: 'medidor', imagen_sin_lineas: '' })
+    expect((await clienteFotos()).find((f) => f.id === id)).toMatchObject({ categoria: 'medidor', imagen_sin_lineas: '' })
 
     const second = await t.upload('clientes/medidorImg', { token: user.token, clientes_has_id: id }, { bytes: await tinyPng() })
     expect(second).toMatchObject({ status: true, data: { clientes_has_id: id } })
-    const foto = (await clientFotos()).find((f) => f.id === id)!
+    const foto = (await clienteFotos()).find((f) => f.id === id)!
     expect(foto).toMatchObject({ categoria: 'medidor', imagenes_id: expect.stringMatching(/\/imagenes\/[0-9a-f]{32}$/) })
     expect(foto.imagen_sin_lineas).toMatch(/\/imagenes\/[0-9a-f]{32}$/)
     // The saved-images list shows it too, under the client's name.
@@ -113,7 +113,7 @@ describe("images filed under a client", () => {
     })
     expect(answer).toMatchObject({ status: true, class: 'success' })
     const id = (answer.data as { clientes_has_id: number }).clientes_has_id
-    expect((await clientFotos()).find((f) => f.id === id)).toMatchObject({ categoria: 'simulador' })
+    expect((await clienteFotos()).find((f) => f.id === id)).toMatchObject({ categoria: 'simulador' })
     expect((await listImages('simulador')).map((image) => image.id)).toContain(id)
     expect((await listImages('medidor')).map((image) => image.id)).not.toContain(id)
   })
@@ -154,18 +154,18 @@ describe('renaming and deleting', () => {
 
   it("deletes a client's image only when it is filed under the named client", async () => {
     const own = await saveOwn()
-    const wrongClient = await t.call('usuarios/delete_imagen', {
+    const wrongCliente = await t.call('usuarios/delete_imagen', {
       token: user.token,
       imagenes: [{ imagen_id: own }],
       cliente_id: clienteId,
     })
-    expect(wrongClient).toMatchObject({ status: false, msg: IMAGENES_TEXTS.notFound, class: 'error' })
+    expect(wrongCliente).toMatchObject({ status: false, msg: IMAGENES_TEXTS.notFound, class: 'error' })
     expect((await listImages('simulador')).map((image) => image.id)).toContain(own)
 
-    const filed = (await clientFotos())[0].id as number
+    const filed = (await clienteFotos())[0].id as number
     const answer = await t.call('usuarios/delete_imagen', { token: user.token, imagenes: [{ imagen_id: filed }], cliente_id: clienteId })
     expect(answer).toMatchObject({ status: true, msg: IMAGENES_TEXTS.deletedOne, class: 'success' })
-    expect((await clientFotos()).map((f) => f.id)).not.toContain(filed)
+    expect((await clienteFotos()).map((f) => f.id)).not.toContain(filed)
   })
 
   it('deletes nothing when one id of the selection is missing', async () => {
