@@ -2,26 +2,24 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { API_PREFIX } from './app'
 import { BANNER_PATH } from './academia/banner'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from './test-support'
+import { startTestApp, type TestUser, useTestApp } from './testing/app'
 import { TEXTS } from './texts'
 
-let t: TestApp
-let user: TestUser
 const logLines: string[] = []
+const logStream = new PassThrough()
+logStream.on('data', (chunk: Buffer) => logLines.push(...chunk.toString().split('\n').filter(Boolean)))
+const t = useTestApp({ logger: true, logStream })
+let user: TestUser
 
 beforeAll(async () => {
-  const logStream = new PassThrough()
-  logStream.on('data', (chunk: Buffer) => logLines.push(...chunk.toString().split('\n').filter(Boolean)))
-  t = await makeTestApp({ logger: true, logStream })
   t.app.post(`${API_PREFIX}/prueba/falla`, async () => {
     throw new Error('detalle interno /srv/lunavel/db')
   })
-  user = await createUser(t.app)
+  user = await t.createUser()
 })
-afterAll(() => t.close())
 
 async function raw(payload: string | Buffer, contentType?: string, url = `${API_PREFIX}/sync/get`) {
   const response = await t.app.inject({
@@ -48,11 +46,11 @@ describe('bad input gets the refusal envelope and the server keeps answering', (
     const answer = await raw(payload, type)
     expect(answer.code).toBe(200)
     expect(answer.json()).toEqual({ status: false, msg, data: null, class: 'error' })
-    expect((await callApi(t.app, 'sync/get', { token: user.token })).status).toBe(true)
+    expect((await t.call('sync/get', { token: user.token })).status).toBe(true)
   })
 
   it('wrong types in a body are refused, not coerced into something else', async () => {
-    const answer = await callApi(t.app, 'usuarios/login', { email: ['a@b.mx', 'c@d.mx'], password: { $gt: '' } })
+    const answer = await t.call('usuarios/login', { email: ['a@b.mx', 'c@d.mx'], password: { $gt: '' } })
     expect(answer).toMatchObject({ httpStatus: 200, status: false, msg: TEXTS.invalidInput })
   })
 
@@ -79,9 +77,9 @@ describe('bad input gets the refusal envelope and the server keeps answering', (
 describe('logs', () => {
   it('never hold passwords, tokens or what was sent', async () => {
     const secret = 'Contraseña-Muy-Secreta-9'
-    const other = await createUser(t.app, { password: secret, nombre: 'Nombre-Que-No-Sale' })
-    await callApi(t.app, 'usuarios/login', { email: other.email, password: secret })
-    await callApi(t.app, 'usuarios/email_contact', { asunto: 'Diabetes', mensaje: 'Padezco hemofilia', token: other.token })
+    const other = await t.createUser({ password: secret, nombre: 'Nombre-Que-No-Sale' })
+    await t.call('usuarios/login', { email: other.email, password: secret })
+    await t.call('usuarios/email_contact', { asunto: 'Diabetes', mensaje: 'Padezco hemofilia', token: other.token })
     await t.app.inject({ method: 'GET', url: `/maps/api/geocode/json?address=Zapopan&key=clave-secreta-del-mapa` })
     const log = logLines.join('\n')
     expect(log).toContain('/usuarios/login')
@@ -107,12 +105,12 @@ describe('the built app', () => {
     const dist = join(t.dataDir, 'dist-de-prueba')
     mkdirSync(dist, { recursive: true })
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Lunavel</title>')
-    const withDist = await makeTestApp({ distDir: dist })
+    const withDist = await startTestApp({ distDir: dist })
     try {
       const page = await withDist.app.inject({ method: 'GET', url: '/' })
       expect(page.statusCode).toBe(200)
       expect(page.body).toContain('<title>Lunavel</title>')
-      const api = await callApi(withDist.app, 'sync/get', {})
+      const api = await withDist.call('sync/get', {})
       expect(api).toMatchObject({ status: false, msg: TEXTS.sessionInvalid })
     } finally {
       await withDist.close()

@@ -3,12 +3,16 @@ import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { bannerRoute } from './academia/banner'
-import { createPasswordHasher, type ScryptCost } from './auth/passwords'
-import { createRateLimiter, DEFAULT_RATE_LIMITS, type RateLimits } from './auth/rateLimit'
-import { openDatabase } from './db/connection'
-import mapsRoutes from './maps'
+import type { ScryptCost } from './auth/passwords'
+import type { RateLimits } from './auth/rateLimit'
 import { Refusal, refuse } from './envelope'
-import { createPictureStore, PictureRejectedError, picturesRoutes } from './pictures'
+import mapsRoutes from './maps'
+import { PictureRejectedError, picturesRoutes } from './pictures'
+import { databasePlugin } from './plugins/database'
+import { passwordsPlugin } from './plugins/passwords'
+import { picturesPlugin } from './plugins/pictures'
+import { rateLimitsPlugin } from './plugins/rateLimits'
+import { sessionPlugin } from './plugins/session'
 import clientesRoutes from './routes/clientes'
 import cursosRoutes from './routes/cursos'
 import imagenesRoutes from './routes/imagenes'
@@ -17,7 +21,6 @@ import syncRoutes from './routes/sync'
 import tratamientosRoutes from './routes/tratamientos'
 import usuariosRoutes from './routes/usuarios'
 import { TEXTS } from './texts'
-import './types'
 import { registerUploads } from './uploads'
 import { isFields } from './validate'
 
@@ -117,14 +120,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     trustProxy: false,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  const db = openDatabase(options.dataDir)
-  app.decorate('db', db)
-  app.decorate('pictures', createPictureStore(options.dataDir))
-  app.decorate('passwords', createPasswordHasher(options.scryptCost))
-  app.decorate('rateLimiter', createRateLimiter())
-  app.decorate('rateLimits', { ...DEFAULT_RATE_LIMITS, ...options.rateLimits })
-  app.decorateRequest('usuarioId', null)
-  app.addHook('onClose', async () => db.close())
+  await app.register(databasePlugin, { dataDir: options.dataDir })
+  await app.register(picturesPlugin, { dataDir: options.dataDir })
+  await app.register(passwordsPlugin, { scryptCost: options.scryptCost })
+  await app.register(rateLimitsPlugin, { rateLimits: options.rateLimits })
+  await app.register(sessionPlugin)
 
   registerEnvelopeHandling(app)
   await registerUploads(app)

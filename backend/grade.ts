@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { loadConfig } from './config'
 import { DATABASE_FILE, openDatabase } from './db/connection'
-import { type Grade, GradingError, gradeExercise, listSubmitted } from './grading'
+import { listSubmitted } from './data/cursos'
+import { type Grade, GradingError, gradeExercise } from './grading'
 import { createPictureStore } from './pictures/store'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')

@@ -1,17 +1,18 @@
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { main } from './grade'
-import { GradingError, gradeExercise, listSubmitted } from './grading'
-import type { CursoRecord } from './repos/cursos'
+import { listSubmitted } from './data/cursos'
+import { GradingError, gradeExercise } from './grading'
+import type { CursoRecord } from './data/cursos'
 import { SECOND_EMAIL, SECOND_PASSWORD } from './seed/content/profesionales'
 import { seedDatabase } from './seed'
-import { callApi, makeTestApp, signIn, type TestApp } from './test-support'
-import { svgPosingAsJpeg, tinyJpeg } from './test-fixtures'
+import { useTestApp } from './testing/app'
+import { svgPosingAsJpeg, tinyJpeg } from './testing/fixtures'
 
 const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
 
-let t: TestApp
+const t = useTestApp()
 const ids: Record<string, number> = {}
 
 /** The exercise of the lesson with this name. */
@@ -23,7 +24,7 @@ function exerciseOf(leccion: string): number {
 }
 
 async function exercise(email: string, password: string, id: number) {
-  const answer = await callApi(t.app, 'sync/get', { token: await signIn(t.app, email, password) })
+  const answer = await t.call('sync/get', { token: await t.signIn(email, password) })
   const cursos = (answer.data as { cursos: CursoRecord[] }).cursos
   return cursos.flatMap((c) => c.modulos.flatMap((m) => m.lecciones.map((l) => l.ejercicio))).find((e) => e.id === id)
 }
@@ -45,7 +46,6 @@ function run(...argv: string[]) {
 }
 
 beforeAll(async () => {
-  t = await makeTestApp()
   await seedDatabase(t.app.db, t.app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password, passwords: t.app.passwords })
   ids.demoWaiting = exerciseOf('Trazos en piel sintética')
   ids.secondWaiting = exerciseOf('Diseño con hilo y regla')
@@ -54,7 +54,6 @@ beforeAll(async () => {
   ids.otherCourse = exerciseOf('Neutralización de cejas antiguas')
 })
 
-afterAll(() => t.close())
 
 describe('the list of exercises to grade', () => {
   it('holds the practical exercises handed in, with who sent them and what they wrote', async () => {

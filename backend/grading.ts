@@ -1,8 +1,8 @@
 import type { Db } from './db/connection'
 import { inWriteTransaction } from './db/connection'
 import { PictureRejectedError, type PictureStore } from './pictures/store'
-import { enrolledExercise, setEstatus } from './records/cursos'
-import { findUsuarioIdByEmail, normaliseEmail } from './repos/usuarios'
+import { enrolledExercise, setEstatus, writeInboxReply } from './data/cursos'
+import { findUsuarioIdByEmail } from './data/usuarios'
 
 // The academy's side of the courses: an instructor grades a practical exercise that a
 // professional handed in (status 1) and answers in the exercise's inbox.
@@ -18,38 +18,6 @@ export class GradingError extends Error {
 }
 
 const MAX_REPLY_LENGTH = 4000
-
-export interface SubmittedExercise {
-  ejercicioId: number
-  email: string
-  profesional: string
-  curso: string
-  modulo: string
-  leccion: string
-  enviado: string | null
-  comentario: string
-}
-
-/** Practical exercises handed in and waiting for a grade, oldest first. */
-export function listSubmitted(db: Db, email?: string): SubmittedExercise[] {
-  return db
-    .prepare(
-      `SELECT e.id AS ejercicioId, u.email, u.nombre || ' ' || u.apellido AS profesional,
-              c.nombre AS curso, m.nombre AS modulo, l.nombre AS leccion,
-              last.created_at AS enviado, COALESCE(last.comentario_alumno, '') AS comentario
-         FROM ejercicios_estatus s
-         JOIN usuarios u ON u.id = s.usuario_id
-         JOIN ejercicios e ON e.id = s.ejercicio_id
-         JOIN lecciones l ON l.id = e.leccion_id
-         JOIN modulos m ON m.id = l.modulo_id
-         JOIN cursos c ON c.id = m.curso_id
-         LEFT JOIN inbox last ON last.id = (
-           SELECT max(id) FROM inbox WHERE usuario_id = s.usuario_id AND ejercicio_id = s.ejercicio_id)
-        WHERE s.estatus = 1 AND e.tipo = '1' AND (@email IS NULL OR u.email = @email)
-        ORDER BY enviado, e.id`,
-    )
-    .all({ email: email === undefined ? null : normaliseEmail(email) }) as SubmittedExercise[]
-}
 
 export interface GradeRequest {
   email: string
@@ -83,25 +51,6 @@ function submittedExercise(db: Db, usuarioId: number, ejercicioId: number, email
   }
 }
 
-/** The reply goes into the newest entry still waiting for one, or a new entry when none is. */
-function writeReply(db: Db, usuarioId: number, ejercicioId: number, respuesta: string, foto: string | null): number {
-  const waiting = db
-    .prepare(
-      `SELECT id FROM inbox WHERE usuario_id = ? AND ejercicio_id = ? AND respuesta_profesor = '' AND foto_profesor IS NULL
-        ORDER BY id DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(usuarioId, ejercicioId) as number | undefined
-  if (waiting !== undefined) {
-    db.prepare(`UPDATE inbox SET respuesta_profesor = ?, foto_profesor = ?, answered_at = datetime('now') WHERE id = ?`).run(respuesta, foto, waiting)
-    return waiting
-  }
-  const result = db
-    .prepare(`INSERT INTO inbox (ejercicio_id, usuario_id, respuesta_profesor, foto_profesor, answered_at) VALUES (?, ?, ?, ?, datetime('now'))`)
-    .run(ejercicioId, usuarioId, respuesta, foto)
-  return Number(result.lastInsertRowid)
-}
-
 export async function gradeExercise(db: Db, pictures: Pick<PictureStore, 'save' | 'remove'> | null, request: GradeRequest): Promise<GradeResult> {
   if (request.estatus !== 2 && request.estatus !== 3) throw new GradingError('El estatus debe ser 2 (aprobado) o 3 (no aprobado).')
   const respuesta = checkedReply(request.respuesta)
@@ -124,7 +73,7 @@ export async function gradeExercise(db: Db, pictures: Pick<PictureStore, 'save' 
       // Checked again inside the write lock: another instructor may have graded it meanwhile.
       submittedExercise(db, usuarioId, request.ejercicioId, request.email)
       setEstatus(db, usuarioId, request.ejercicioId, request.estatus)
-      return writeReply(db, usuarioId, request.ejercicioId, respuesta, foto)
+      return writeInboxReply(db, usuarioId, request.ejercicioId, respuesta, foto)
     })
     return { inboxId, foto }
   } catch (error) {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 import { loadConfig } from './config'
 import { DATABASE_FILE } from './db/connection'
+import { hasUsuarios } from './data/usuarios'
 import { seedDatabase } from './seed'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -58,8 +59,7 @@ async function main(): Promise<void> {
     distDir: DIST,
     logger: true,
   })
-  const empty = app.db.prepare('SELECT count(*) FROM usuarios').pluck().get() === 0
-  if (empty) {
+  if (!hasUsuarios(app.db)) {
     console.log('Preparando los datos de demostración…')
     await seedDatabase(app.db, app.pictures, { demoEmail: config.demoEmail, demoPassword: config.demoPassword })
   }

@@ -1,7 +1,7 @@
 import Fastify from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Refusal, refuse } from './envelope'
-import { multipartBody, tinyPng } from './test-fixtures'
+import { multipartBody, tinyPng } from './testing/fixtures'
 import { readUpload, registerUploads, UPLOAD_LIMITS, UPLOAD_TEXTS } from './uploads'
 
 const app = Fastify()

@@ -23,8 +23,30 @@ export function optionalText(fields: Fields, name: string, maxLength: number): s
 }
 
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text)
+  return text.length <= EMAIL_MAX && EMAIL.test(text)
 }
 
+export const EMAIL_MAX = 254
 export const MIN_PASSWORD = 8
 export const MAX_PASSWORD = 256
+
+const DIGITS = /^\s*\d{1,15}\s*$/
+
+/** A record id as the app sends it: a whole number or its text; anything else is null. */
+export function idOf(value: unknown): number | null {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && DIGITS.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
+export function requiredId(fields: Fields, name: string): number {
+  const id = idOf(fields[name])
+  if (id === null) throw new Refusal(TEXTS.invalidInput)
+  return id
+}
+
+/** An id that may be left out (absent, null or ""); present and malformed is refused. */
+export function optionalId(fields: Fields, name: string): number | undefined {
+  const value = fields[name]
+  if (value === undefined || value === null || value === '') return undefined
+  return requiredId(fields, name)
+}

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callApi, createUser, makeTestApp, TEST_SCRYPT, type TestApp } from '../test-support'
+import { describe, expect, it } from 'vitest'
+import { startTestApp, TEST_SCRYPT, useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
 import { USUARIOS_TEXTS } from '../routes/usuarios'
 import { createPasswordHasher, formatParams, PRODUCTION_SCRYPT } from './passwords'
@@ -29,16 +29,16 @@ describe('passwords', () => {
 
 describe('sign-in re-hashes a password stored at a lower cost', () => {
   it('keeps the password working and stores it at the server’s cost', async () => {
-    const cheap = await makeTestApp()
-    const user = await createUser(cheap.app)
+    const cheap = await startTestApp()
+    const user = await cheap.createUser()
     await cheap.app.close()
     const stronger = { ...TEST_SCRYPT, log2N: TEST_SCRYPT.log2N + 1 }
-    const again = await makeTestApp({ dataDir: cheap.dataDir, scryptCost: stronger })
+    const again = await startTestApp({ dataDir: cheap.dataDir, scryptCost: stronger })
     try {
-      expect((await callApi(again.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+      expect((await again.call('usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
       const params = again.app.db.prepare('SELECT password_params FROM usuarios WHERE id = ?').pluck().get(user.id)
       expect(params).toBe(formatParams(stronger))
-      expect((await callApi(again.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+      expect((await again.call('usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
     } finally {
       await again.close()
     }
@@ -62,54 +62,50 @@ describe('rate limiter', () => {
 })
 
 describe('sign-in, registration and reset are rate-limited', () => {
-  let t: TestApp
-  beforeAll(async () => {
-    t = await makeTestApp({
-      rateLimits: { ...DEFAULT_RATE_LIMITS, registerPerAddress: { limit: 100, windowMs: 60_000 } },
-    })
+  const t = useTestApp({
+    rateLimits: { ...DEFAULT_RATE_LIMITS, registerPerAddress: { limit: 100, windowMs: 60_000 } },
   })
-  afterAll(() => t.close())
 
   const tooMany = { httpStatus: 200, status: false, msg: TEXTS.tooManyAttempts, class: 'warning', data: null }
 
   it('per account: after five wrong passwords even the right one waits; others are not affected', async () => {
-    const victim = await createUser(t.app)
-    const bystander = await createUser(t.app)
+    const victim = await t.createUser()
+    const bystander = await t.createUser()
     for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit; i++) {
-      const answer = await callApi(t.app, 'usuarios/login', { email: victim.email, password: `intento-${i}` })
+      const answer = await t.call('usuarios/login', { email: victim.email, password: `intento-${i}` })
       expect(answer.msg).toBe(USUARIOS_TEXTS.wrongCredentials)
     }
-    expect(await callApi(t.app, 'usuarios/login', { email: victim.email, password: victim.password })).toEqual(tooMany)
-    expect(await callApi(t.app, 'usuarios/login', { email: victim.email.toUpperCase(), password: victim.password })).toEqual(tooMany)
-    expect((await callApi(t.app, 'usuarios/login', { email: bystander.email, password: bystander.password })).status).toBe(true)
+    expect(await t.call('usuarios/login', { email: victim.email, password: victim.password })).toEqual(tooMany)
+    expect(await t.call('usuarios/login', { email: victim.email.toUpperCase(), password: victim.password })).toEqual(tooMany)
+    expect((await t.call('usuarios/login', { email: bystander.email, password: bystander.password })).status).toBe(true)
   })
 
   it('a successful sign-in clears the account’s failures', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit - 1; i++) {
-        await callApi(t.app, 'usuarios/login', { email: user.email, password: 'mal' })
+        await t.call('usuarios/login', { email: user.email, password: 'mal' })
       }
-      expect((await callApi(t.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
+      expect((await t.call('usuarios/login', { email: user.email, password: user.password })).status).toBe(true)
     }
   })
 
   it('per address: unknown accounts from one address are stopped too', async () => {
-    const limited = await makeTestApp({ rateLimits: { loginPerAddress: { limit: 4, windowMs: 60_000 } } })
+    const limited = await startTestApp({ rateLimits: { loginPerAddress: { limit: 4, windowMs: 60_000 } } })
     try {
       for (let i = 0; i < 4; i++) {
-        await callApi(limited.app, 'usuarios/login', { email: `nadie${i}@example.mx`, password: 'x' })
+        await limited.call('usuarios/login', { email: `nadie${i}@example.mx`, password: 'x' })
       }
-      expect(await callApi(limited.app, 'usuarios/login', { email: 'otra@example.mx', password: 'x' })).toEqual(tooMany)
+      expect(await limited.call('usuarios/login', { email: 'otra@example.mx', password: 'x' })).toEqual(tooMany)
     } finally {
       await limited.close()
     }
   })
 
   it('a password change with a wrong current password is limited per account', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     const change = (password: string) =>
-      callApi(t.app, 'usuarios/edit', { password, new_password: 'NuevaClave2026', token: user.token })
+      t.call('usuarios/edit', { password, new_password: 'NuevaClave2026', token: user.token })
     for (let i = 0; i < DEFAULT_RATE_LIMITS.loginPerAccount.limit; i++) {
       expect((await change(`adivina-${i}`)).msg).toBe(USUARIOS_TEXTS.wrongPassword)
     }
@@ -119,13 +115,13 @@ describe('sign-in, registration and reset are rate-limited', () => {
   it('registration and reset count every attempt per account', async () => {
     const email = 'repetida@example.mx'
     for (let i = 0; i < DEFAULT_RATE_LIMITS.registerPerAccount.limit; i++) {
-      await callApi(t.app, 'usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'corta' })
+      await t.call('usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'corta' })
     }
-    expect(await callApi(t.app, 'usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'LargaYBuena1' })).toEqual(tooMany)
+    expect(await t.call('usuarios/add', { nombre: 'A', apellido: 'B', email, password: 'LargaYBuena1' })).toEqual(tooMany)
 
     for (let i = 0; i < DEFAULT_RATE_LIMITS.resetPerAccount.limit; i++) {
-      expect((await callApi(t.app, 'usuarios/reset_password', { email })).status).toBe(true)
+      expect((await t.call('usuarios/reset_password', { email })).status).toBe(true)
     }
-    expect(await callApi(t.app, 'usuarios/reset_password', { email })).toEqual(tooMany)
+    expect(await t.call('usuarios/reset_password', { email })).toEqual(tooMany)
   })
 })

@@ -1,2 +1,3 @@
 export * from './store'
 export * from './routes'
+export * from './withRecord'

@@ -4,7 +4,7 @@ import path from 'node:path'
 import Fastify from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { tinyJpeg, tinyPng } from '../test-fixtures'
+import { tinyJpeg, tinyPng } from '../testing/fixtures'
 import { picturesRoutes } from './routes'
 import { createPictureStore } from './store'
 

@@ -11,7 +11,7 @@ import {
   tinyJpeg,
   tinyPng,
   truncatedJpeg,
-} from '../test-fixtures'
+} from '../testing/fixtures'
 import { createPictureStore, PICTURE_TEXTS, PictureRejectedError } from './store'
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-pictures-'))

@@ -1,48 +1,46 @@
 // Every record endpoint × {own id, the other professional's id, a missing id}: the other's id
 // must leak nothing, change nothing, and answer exactly like an id that does not exist.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope'
-import { addCourse, storedPictures, tinyJpeg, tinyPng, uploadApi, type CourseFixture } from '../test-fixtures'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { addCourse, storedPictures, tinyJpeg, tinyPng, type CourseFixture } from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 
-let t: TestApp
+const t = useTestApp()
 let owner: TestUser
 let other: TestUser
 let course: CourseFixture
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  owner = await createUser(t.app)
-  other = await createUser(t.app, { nombre: 'Paola' })
+  owner = await t.createUser()
+  other = await t.createUser({ nombre: 'Paola' })
   // The other professional has records of her own, so "nothing found" is not the trivial case.
-  await newClient(other)
+  await newCliente(other)
   course = addCourse(t.app.db, [owner.id])
   addCourse(t.app.db, [other.id])
 })
-afterAll(() => t.close())
 
 const MISSING = 987654
 
-async function newClient(user: TestUser): Promise<number> {
-  return (await callApi(t.app, 'clientes/save', { token: user.token, nombre: 'Renata Díaz', consentimiento: 1 })).id as number
+async function newCliente(user: TestUser): Promise<number> {
+  return (await t.call('clientes/save', { token: user.token, nombre: 'Renata Díaz', consentimiento: 1 })).id as number
 }
 
 async function newMeasurement(clienteId?: number): Promise<number> {
   const answer = clienteId
-    ? await uploadApi(t.app, 'clientes/medidorImg', { token: owner.token, categoria: 'medidor', clientes_id: clienteId }, { bytes: await tinyPng() })
-    : await uploadApi(t.app, 'usuarios/save_photo', { token: owner.token, categoria: 'medidor', nombre_cliente: 'Renata' }, { bytes: await tinyPng() })
+    ? await t.upload('clientes/medidorImg', { token: owner.token, categoria: 'medidor', clientes_id: clienteId }, { bytes: await tinyPng() })
+    : await t.upload('usuarios/save_photo', { token: owner.token, categoria: 'medidor', nombre_cliente: 'Renata' }, { bytes: await tinyPng() })
   return (answer.data as { clientes_has_id: number }).clientes_has_id
 }
 
-async function newTreatment(): Promise<{ clienteId: number; tratamientoId: number }> {
-  const clienteId = await newClient(owner)
-  const answer = await callApi(t.app, 'tratamientos/add', { token: owner.token, clientes_id: clienteId, nombre: 'Microshadding' })
+async function newTratamiento(): Promise<{ clienteId: number; tratamientoId: number }> {
+  const clienteId = await newCliente(owner)
+  const answer = await t.call('tratamientos/add', { token: owner.token, clientes_id: clienteId, nombre: 'Microshadding' })
   return { clienteId, tratamientoId: (answer.data as { id: number }).id }
 }
 
-async function newTreatmentPhoto(): Promise<number> {
-  const { tratamientoId } = await newTreatment()
-  const answer = await uploadApi(t.app, 'tratamientos/save_images', { token: owner.token, id: tratamientoId }, { bytes: await tinyJpeg() })
+async function newTratamientoFoto(): Promise<number> {
+  const { tratamientoId } = await newTratamiento()
+  const answer = await t.upload('tratamientos/save_images', { token: owner.token, id: tratamientoId }, { bytes: await tinyJpeg() })
   return ((answer.data as { imagenes: Array<{ id: number }> }).imagenes[0]).id
 }
 
@@ -60,102 +58,102 @@ const rows: Row[] = [
   {
     endpoint: 'usuarios/save_photo (picture without lines)',
     make: async () => ({ id: await newMeasurement() }),
-    call: async (token, id) => uploadApi(t.app, 'usuarios/save_photo', { token, clientes_has_id: id }, { bytes: await png() }),
+    call: async (token, id) => t.upload('usuarios/save_photo', { token, clientes_has_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'clientes/medidorImg (picture with lines)',
-    make: async () => ({ id: await newClient(owner) }),
-    call: async (token, id) => uploadApi(t.app, 'clientes/medidorImg', { token, categoria: 'medidor', clientes_id: id }, { bytes: await png() }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: async (token, id) => t.upload('clientes/medidorImg', { token, categoria: 'medidor', clientes_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'clientes/medidorImg (picture without lines)',
-    make: async () => ({ id: await newMeasurement(await newClient(owner)) }),
-    call: async (token, id) => uploadApi(t.app, 'clientes/medidorImg', { token, clientes_has_id: id }, { bytes: await png() }),
+    make: async () => ({ id: await newMeasurement(await newCliente(owner)) }),
+    call: async (token, id) => t.upload('clientes/medidorImg', { token, clientes_has_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'clientes/simulatorImg',
-    make: async () => ({ id: await newClient(owner) }),
-    call: async (token, id) => uploadApi(t.app, 'clientes/simulatorImg', { token, categoria: 'simulador', clientes_id: id }, { bytes: await png() }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: async (token, id) => t.upload('clientes/simulatorImg', { token, categoria: 'simulador', clientes_id: id }, { bytes: await png() }),
   },
   {
     endpoint: 'usuarios/delete_imagen',
     make: async () => ({ id: await newMeasurement() }),
-    call: (token, id) => callApi(t.app, 'usuarios/delete_imagen', { token, imagenes: [{ imagen_id: id }] }),
+    call: (token, id) => t.call('usuarios/delete_imagen', { token, imagenes: [{ imagen_id: id }] }),
   },
   {
     endpoint: 'usuarios/delete_imagen (under a client)',
     make: async () => {
-      const clienteId = await newClient(owner)
+      const clienteId = await newCliente(owner)
       return { id: await newMeasurement(clienteId), extra: clienteId }
     },
-    call: (token, id, clienteId) => callApi(t.app, 'usuarios/delete_imagen', { token, imagenes: [{ imagen_id: id }], cliente_id: clienteId }),
+    call: (token, id, clienteId) => t.call('usuarios/delete_imagen', { token, imagenes: [{ imagen_id: id }], cliente_id: clienteId }),
   },
   {
     endpoint: 'usuarios/edit_imagen',
     make: async () => ({ id: await newMeasurement() }),
-    call: (token, id) => callApi(t.app, 'usuarios/edit_imagen', { token, id, nombre_cliente: 'Cambiado' }),
+    call: (token, id) => t.call('usuarios/edit_imagen', { token, id, nombre_cliente: 'Cambiado' }),
   },
   {
     endpoint: 'clientes/save (photo upload)',
-    make: async () => ({ id: await newClient(owner) }),
-    call: async (token, id) => uploadApi(t.app, 'clientes/save', { token, foto_cliente_id: id, nombre: 'X', consentimiento: 1 }, { bytes: await jpeg() }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: async (token, id) => t.upload('clientes/save', { token, foto_cliente_id: id, nombre: 'X', consentimiento: 1 }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'clientes/edit',
-    make: async () => ({ id: await newClient(owner) }),
-    call: (token, id) => callApi(t.app, 'clientes/edit', { token, id, nombre: 'Cambiado', email: 'x@example.mx' }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: (token, id) => t.call('clientes/edit', { token, id, nombre: 'Cambiado', email: 'x@example.mx' }),
   },
   {
     endpoint: 'clientes/edit (photo upload)',
-    make: async () => ({ id: await newClient(owner) }),
-    call: async (token, id) => uploadApi(t.app, 'clientes/edit', { token, id, nombre: 'Cambiado' }, { bytes: await jpeg() }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: async (token, id) => t.upload('clientes/edit', { token, id, nombre: 'Cambiado' }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'clientes/delete',
-    make: async () => ({ id: await newClient(owner) }),
-    call: (token, id) => callApi(t.app, 'clientes/delete', { token, clientes: [id] }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: (token, id) => t.call('clientes/delete', { token, clientes: [id] }),
   },
   {
     endpoint: 'tratamientos/add (new, for a client)',
-    make: async () => ({ id: await newClient(owner) }),
-    call: (token, id) => callApi(t.app, 'tratamientos/add', { token, clientes_id: id, nombre: 'Retoque' }),
+    make: async () => ({ id: await newCliente(owner) }),
+    call: (token, id) => t.call('tratamientos/add', { token, clientes_id: id, nombre: 'Retoque' }),
   },
   {
     endpoint: 'tratamientos/add (update)',
     make: async () => {
-      const { clienteId, tratamientoId } = await newTreatment()
+      const { clienteId, tratamientoId } = await newTratamiento()
       return { id: tratamientoId, extra: clienteId }
     },
-    call: (token, id, clienteId) => callApi(t.app, 'tratamientos/add', { token, clientes_id: clienteId, tratamiento_id: id, nombre: 'Retoque' }),
+    call: (token, id, clienteId) => t.call('tratamientos/add', { token, clientes_id: clienteId, tratamiento_id: id, nombre: 'Retoque' }),
   },
   {
     endpoint: 'tratamientos/save_images',
-    make: async () => ({ id: (await newTreatment()).tratamientoId }),
-    call: async (token, id) => uploadApi(t.app, 'tratamientos/save_images', { token, id }, { bytes: await jpeg() }),
+    make: async () => ({ id: (await newTratamiento()).tratamientoId }),
+    call: async (token, id) => t.upload('tratamientos/save_images', { token, id }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'tratamientos/delete_images',
-    make: async () => ({ id: await newTreatmentPhoto() }),
-    call: (token, id) => callApi(t.app, 'tratamientos/delete_images', { token, fotos_id: id }),
+    make: async () => ({ id: await newTratamientoFoto() }),
+    call: (token, id) => t.call('tratamientos/delete_images', { token, fotos_id: id }),
   },
   {
     endpoint: 'cursos/save_exercise_image',
     make: async () => ({ id: course.practicaId }),
-    call: async (token, id) => uploadApi(t.app, 'cursos/save_exercise_image', { token, ejercicio_id: id, comentarios: 'Listo' }, { bytes: await jpeg() }),
+    call: async (token, id) => t.upload('cursos/save_exercise_image', { token, ejercicio_id: id, comentarios: 'Listo' }, { bytes: await jpeg() }),
   },
   {
     endpoint: 'cursos/save_examen',
     make: async () => ({ id: course.examenId }),
-    call: (token, id) => callApi(t.app, 'cursos/save_examen', { token, ejercicio: { ejercicios_id: id, estatus: 3 } }),
+    call: (token, id) => t.call('cursos/save_examen', { token, ejercicio: { ejercicios_id: id, estatus: 3 } }),
   },
 ]
 
 /** Everything both professionals can see, and every stored picture file. */
 async function world(): Promise<string> {
   const [a, b, imagesA] = await Promise.all([
-    callApi(t.app, 'sync/get', { token: owner.token }),
-    callApi(t.app, 'sync/get', { token: other.token }),
-    callApi(t.app, 'usuarios/get_images', { token: owner.token, categoria: 'medidor' }, 'application/json'),
+    t.call('sync/get', { token: owner.token }),
+    t.call('sync/get', { token: other.token }),
+    t.call('usuarios/get_images', { token: owner.token, categoria: 'medidor' }, 'application/json'),
   ])
   return JSON.stringify({ a: a.data, b: b.data, imagesA: imagesA.data, files: storedPictures(t.dataDir).sort() })
 }
@@ -187,7 +185,7 @@ describe.each(rows)('$endpoint', (row) => {
 describe('usuarios/get_images', () => {
   it("lists only the professional's own images", async () => {
     const mine = await newMeasurement()
-    const answer = await callApi(t.app, 'usuarios/get_images', { token: other.token, categoria: 'medidor' }, 'application/json')
+    const answer = await t.call('usuarios/get_images', { token: other.token, categoria: 'medidor' }, 'application/json')
     expect(answer.status).toBe(true)
     expect((answer.data as { imagenes: Array<{ id: number }> }).imagenes.map((image) => image.id)).not.toContain(mine)
   })

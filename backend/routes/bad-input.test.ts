@@ -2,7 +2,7 @@
 // changes nothing, and the server goes on answering.
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { PICTURE_TEXTS } from '../pictures'
 import {
   addCourse,
@@ -12,14 +12,13 @@ import {
   tinyJpeg,
   tinyPng,
   truncatedJpeg,
-  uploadApi,
   type CourseFixture,
-} from '../test-fixtures'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+} from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
 import { UPLOAD_LIMITS, UPLOAD_TEXTS } from '../uploads'
 
-let t: TestApp
+const t = useTestApp()
 let user: TestUser
 let staleToken: string
 let clienteId: number
@@ -28,18 +27,16 @@ let imagenId: number
 let course: CourseFixture
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  user = await createUser(t.app)
-  const gone = await createUser(t.app)
-  await callApi(t.app, 'usuarios/logout', { token: gone.token })
+  user = await t.createUser()
+  const gone = await t.createUser()
+  await t.call('usuarios/logout', { token: gone.token })
   staleToken = gone.token
-  clienteId = (await callApi(t.app, 'clientes/save', { token: user.token, nombre: 'Itzel Romo', consentimiento: 1 })).id as number
-  tratamientoId = ((await callApi(t.app, 'tratamientos/add', { token: user.token, clientes_id: clienteId, nombre: 'Microblading' })).data as { id: number }).id
-  const saved = await uploadApi(t.app, 'usuarios/save_photo', { token: user.token, categoria: 'medidor' }, { bytes: await tinyPng() })
+  clienteId = (await t.call('clientes/save', { token: user.token, nombre: 'Itzel Romo', consentimiento: 1 })).id as number
+  tratamientoId = ((await t.call('tratamientos/add', { token: user.token, clientes_id: clienteId, nombre: 'Microblading' })).data as { id: number }).id
+  const saved = await t.upload('usuarios/save_photo', { token: user.token, categoria: 'medidor' }, { bytes: await tinyPng() })
   imagenId = (saved.data as { clientes_has_id: number }).clientes_has_id
   course = addCourse(t.app.db, [user.id])
 })
-afterAll(() => t.close())
 
 function pictureFiles(): string[] {
   return readdirSync(path.join(t.dataDir, 'imagenes'), { recursive: true, withFileTypes: true })
@@ -49,9 +46,9 @@ function pictureFiles(): string[] {
 
 /** All the professional's records and every picture file, to show that nothing changed. */
 async function world(): Promise<string> {
-  const sync = await callApi(t.app, 'sync/get', { token: user.token })
+  const sync = await t.call('sync/get', { token: user.token })
   expect(sync.status).toBe(true)
-  const images = await callApi(t.app, 'usuarios/get_images', { token: user.token, categoria: 'medidor' }, 'application/json')
+  const images = await t.call('usuarios/get_images', { token: user.token, categoria: 'medidor' }, 'application/json')
   return JSON.stringify({ sync: sync.data, images: images.data, files: pictureFiles().sort() })
 }
 
@@ -70,6 +67,7 @@ const jsonEndpoints: Array<[string, () => Record<string, unknown>, () => Record<
   ['clientes/save', () => ({ nombre: 'Nueva' }), () => ({ nombre: ['Nueva', 'Otra'] })],
   ['clientes/edit', () => ({ id: clienteId, nombre: 'Otro' }), () => ({ id: [clienteId, 2], nombre: 'Otro' })],
   ['clientes/delete', () => ({ clientes: [clienteId] }), () => ({ clientes: [{ id: clienteId }] })],
+  ['usuarios/edit', () => ({ nombre: 'Lucía' }), () => ({ apellido: { $ne: null } })],
   ['tratamientos/add', () => ({ clientes_id: clienteId, nombre: 'Retoque' }), () => ({ clientes_id: 'el mío', nombre: 'Retoque' })],
   ['tratamientos/delete_images', () => ({ fotos_id: 1 }), () => ({ fotos_id: [1, 2] })],
   ['cursos/save_examen', () => ({ ejercicio: { ejercicios_id: course.examenId, estatus: 2 } }), () => ({ ejercicio: 'aprobado' })],
@@ -84,8 +82,23 @@ describe.each(jsonEndpoints)('%s', (endpoint, good, wrongTypes, contentType = 't
     ['a token of the wrong type', () => ({ token: [user.token], ...good() }), TEXTS.sessionInvalid],
   ]
   it.each(cases)('refuses %s', async (_case, body, msg) => {
-    await expectRefusedAndNothingChanged(() => callApi(t.app, endpoint, body(), contentType), msg)
+    await expectRefusedAndNothingChanged(() => t.call(endpoint, body(), contentType), msg)
   })
+})
+
+// The validator coerces scalars ("true", a one-item array): the endpoints that also take an
+// upload must still refuse these values instead of storing them as text.
+const coercible: Array<[string, string, () => Record<string, unknown>]> = [
+  ['clientes/save', 'a name true', () => ({ nombre: true })],
+  ['clientes/save', 'a name in a one-item array', () => ({ nombre: ['Nueva'] })],
+  ['clientes/save', 'an e-mail true', () => ({ nombre: 'Nueva', email: true })],
+  ['clientes/save', 'a questionnaire that is a text', () => ({ nombre: 'Nueva', cuestionario: 'Hemofilia' })],
+  ['clientes/edit', 'a phone in a one-item array', () => ({ id: clienteId, telefono: [3312345678] })],
+  ['usuarios/edit', 'a name true', () => ({ nombre: true })],
+]
+
+it.each(coercible)('%s refuses %s as sent', async (endpoint, _case, fields) => {
+  await expectRefusedAndNothingChanged(() => t.call(endpoint, { token: user.token, ...fields() }), TEXTS.invalidInput)
 })
 
 // Upload endpoints with the fields of a valid request.
@@ -114,7 +127,7 @@ describe.each(uploadEndpoints)('%s upload', (label, fields) => {
 
   it.each(badFiles)('refuses %s', async (_case, bytes, msg) => {
     const file = { bytes: await bytes(), name: 'velmora.jpg', type: 'image/jpg' }
-    await expectRefusedAndNothingChanged(() => uploadApi(t.app, endpoint, { ...fields(), token: user.token }, file), msg)
+    await expectRefusedAndNothingChanged(() => t.upload(endpoint, { ...fields(), token: user.token }, file), msg)
   })
 
   it.each([
@@ -123,13 +136,13 @@ describe.each(uploadEndpoints)('%s upload', (label, fields) => {
     ['no file', () => ({ token: user.token }), UPLOAD_TEXTS.missingFile],
   ])('refuses %s', async (_case, extra, msg) => {
     const file = msg === UPLOAD_TEXTS.missingFile ? undefined : { bytes: await tinyJpeg() }
-    await expectRefusedAndNothingChanged(() => uploadApi(t.app, endpoint, { ...fields(), ...extra() }, file), msg)
+    await expectRefusedAndNothingChanged(() => t.upload(endpoint, { ...fields(), ...extra() }, file), msg)
   })
 })
 
 it('refuses an id field that is not a whole number in an upload', async () => {
   await expectRefusedAndNothingChanged(
-    () => uploadApi(t.app, 'clientes/medidorImg', { token: user.token, categoria: 'medidor', clientes_id: '12; DROP TABLE clientes' }, { bytes: Buffer.from('x') }),
+    () => t.upload('clientes/medidorImg', { token: user.token, categoria: 'medidor', clientes_id: '12; DROP TABLE clientes' }, { bytes: Buffer.from('x') }),
     TEXTS.invalidInput,
   )
 })

@@ -1,23 +1,21 @@
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pictureIdOf, storedPictures, tinyJpeg, tinyPng, uploadApi } from '../test-fixtures'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { pictureIdOf, storedPictures, tinyJpeg, tinyPng } from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 import { CLIENTES_TEXTS } from './clientes'
 
-let t: TestApp
+const t = useTestApp()
 let user: TestUser
 let firma: string
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  user = await createUser(t.app)
+  user = await t.createUser()
   const pad = await sharp({ create: { width: 627, height: 202, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
     .composite([{ input: await tinyPng(100, 2, '#000000'), left: 50, top: 100 }])
     .png()
     .toBuffer()
   firma = `data:image/png;base64,${pad.toString('base64')}`
 })
-afterAll(() => t.close())
 
 const cuestionario = [
   { pregunta: 'Hemofilia', respuesta: '0', comentario: '', placeholder: 'Agrega observaciónes' },
@@ -28,11 +26,11 @@ const cuestionario = [
 type Cliente = Record<string, unknown> & { id: number; foto: string; firma: string }
 
 async function clients(): Promise<Cliente[]> {
-  return ((await callApi(t.app, 'sync/get', { token: user.token })).data as { clientes: Cliente[] }).clientes
+  return ((await t.call('sync/get', { token: user.token })).data as { clientes: Cliente[] }).clientes
 }
 
 async function register(fields: Record<string, unknown> = {}) {
-  return callApi(t.app, 'clientes/save', {
+  return t.call('clientes/save', {
     token: user.token,
     nombre: 'Valeria Gómez',
     email: 'valeria@example.mx',
@@ -70,7 +68,7 @@ describe('registering a client', () => {
 
   it('sets the photo with the upload naming foto_cliente_id', async () => {
     const { id } = await register()
-    const upload = await uploadApi(t.app, 'clientes/save', { token: user.token, foto_cliente_id: id as number, nombre: 'Valeria Gómez', consentimiento: 1 }, {
+    const upload = await t.upload('clientes/save', { token: user.token, foto_cliente_id: id as number, nombre: 'Valeria Gómez', consentimiento: 1 }, {
       bytes: await tinyJpeg(600, 800),
       name: 'velmora.jpg',
       type: 'image/jpg',
@@ -100,7 +98,7 @@ describe('editing a client', () => {
   it('changes the contact fields; the displayed photo address in `foto` changes nothing', async () => {
     const { id } = await register()
     const before = (await clients()).find((c) => c.id === id)!
-    const answer = await callApi(t.app, 'clientes/edit', {
+    const answer = await t.call('clientes/edit', {
       token: user.token,
       id: String(id),
       foto: `${before.foto}/300/300`,
@@ -125,16 +123,15 @@ describe('editing a client', () => {
 
   it('stores an emptied name as sent (the name is required at registration only)', async () => {
     const { id } = await register()
-    expect(await callApi(t.app, 'clientes/edit', { token: user.token, id, nombre: '' })).toMatchObject({ status: true })
+    expect(await t.call('clientes/edit', { token: user.token, id, nombre: '' })).toMatchObject({ status: true })
     expect((await clients()).find((c) => c.id === id)).toMatchObject({ nombre: '', email: 'valeria@example.mx' })
   })
 
   it('takes the upload with the eight fields and a new photo, deleting the old photo file', async () => {
     const { id } = await register()
-    await uploadApi(t.app, 'clientes/save', { token: user.token, foto_cliente_id: id as number }, { bytes: await tinyJpeg() })
+    await t.upload('clientes/save', { token: user.token, foto_cliente_id: id as number }, { bytes: await tinyJpeg() })
     const oldFoto = pictureIdOf((await clients()).find((c) => c.id === id)!.foto)
-    const answer = await uploadApi(
-      t.app,
+    const answer = await t.upload(
       'clientes/edit',
       { token: user.token, id: id as number, foto: 'file:///data/foto.jpg', nombre: 'Valeria G.', email: '', telefono: '', fecha_nacimiento: '', facebook: '', consentimiento: 1 },
       { bytes: await tinyJpeg(), name: 'velmora.jpg', type: 'image/jpg' },
@@ -150,15 +147,15 @@ describe('editing a client', () => {
 describe('deleting clients', () => {
   it('deletes the listed clients with every picture filed under them', async () => {
     const ids = [(await register()).id as number, (await register()).id as number]
-    await uploadApi(t.app, 'clientes/save', { token: user.token, foto_cliente_id: ids[0] }, { bytes: await tinyJpeg() })
-    await uploadApi(t.app, 'clientes/medidorImg', { token: user.token, categoria: 'medidor', clientes_id: ids[0] }, { bytes: await tinyPng() })
-    const tratamiento = await callApi(t.app, 'tratamientos/add', { token: user.token, clientes_id: ids[1], nombre: 'Microblading' })
-    await uploadApi(t.app, 'tratamientos/save_images', { token: user.token, id: (tratamiento.data as { id: number }).id }, { bytes: await tinyJpeg() })
+    await t.upload('clientes/save', { token: user.token, foto_cliente_id: ids[0] }, { bytes: await tinyJpeg() })
+    await t.upload('clientes/medidorImg', { token: user.token, categoria: 'medidor', clientes_id: ids[0] }, { bytes: await tinyPng() })
+    const tratamiento = await t.call('tratamientos/add', { token: user.token, clientes_id: ids[1], nombre: 'Microblading' })
+    await t.upload('tratamientos/save_images', { token: user.token, id: (tratamiento.data as { id: number }).id }, { bytes: await tinyJpeg() })
     // Photo, two signatures, a measurement and a treatment photo.
     const pictures = new Set(JSON.stringify((await clients()).filter((c) => ids.includes(c.id))).match(/[0-9a-f]{32}/g))
     expect(pictures.size).toBe(5)
 
-    const answer = await callApi(t.app, 'clientes/delete', { token: user.token, clientes: ids })
+    const answer = await t.call('clientes/delete', { token: user.token, clientes: ids })
     expect(answer).toMatchObject({ status: true, msg: CLIENTES_TEXTS.deletedMany, class: 'success' })
     expect((await clients()).map((c) => c.id)).not.toEqual(expect.arrayContaining([ids[0]]))
     const left = storedPictures(t.dataDir).join(' ')

@@ -1,23 +1,24 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { addressesFor } from '../addresses'
-import { authenticate, requireSession, sessionUser } from '../auth/guard'
+import { authenticate, requireSession, requireSessionUnlessUpload, sessionUser } from '../auth/guard'
 import { inWriteTransaction } from '../db/connection'
 import { parseBirthDate } from '../dates'
 import { ok, Refusal } from '../envelope'
 import {
   clienteOwned,
+  clienteRecord,
   deleteClientes,
   insertCliente,
   setClienteFoto,
   updateCliente,
   type ClienteDatos,
   type FichaItem,
-} from '../records/clientes'
-import { removePictures, requiredId, savePictureWith } from '../records/fields'
-import { clientRecord } from '../repos/clientes'
+} from '../data/clientes'
+import { removePictures, savePictureWith } from '../pictures'
+import { idList, id, jsonBody, jsonVariant, maxLength } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { isFields, optionalText, type Fields } from '../validate'
+import { EMAIL_MAX, isFields, optionalText, requiredId, type Fields } from '../validate'
 
 export const CLIENTES_TEXTS = {
   registered: 'Cliente registrado con éxito',
@@ -33,21 +34,35 @@ export const CLIENTES_TEXTS = {
 
 const T = CLIENTES_TEXTS
 const MAX_QUESTIONS = 50
-const MAX_IDS = 500
 const SIGNATURE = /^data:image\/(?:png|jpe?g);base64,([A-Za-z0-9+/]+={0,2})$/
+const LIMITS = { nombre: 100, email: EMAIL_MAX, telefono: 30, facebook: 200, pregunta: 300, comentario: 2000, placeholder: 200 }
 
-const deleteSchema = {
-  body: {
-    type: 'object',
-    required: ['clientes'],
-    properties: { clientes: { type: 'array', minItems: 1, maxItems: MAX_IDS, items: { type: 'integer', minimum: 1 } } },
+const deleteSchema = jsonBody({ clientes: idList(id) }, ['clientes'])
+
+// What a registration or an edit sends as JSON; the types are left to the field checks below.
+const contactoProperties = {
+  nombre: maxLength(LIMITS.nombre),
+  email: maxLength(LIMITS.email),
+  telefono: maxLength(LIMITS.telefono),
+  facebook: maxLength(LIMITS.facebook),
+}
+const saveSchema = jsonVariant({
+  ...contactoProperties,
+  consentimiento: { enum: [0, 1, '0', '1', true, false, null] },
+  cuestionario: {
+    type: ['array', 'null'],
+    maxItems: MAX_QUESTIONS,
+    items: {
+      type: 'object',
+      properties: {
+        pregunta: maxLength(LIMITS.pregunta),
+        comentario: maxLength(LIMITS.comentario),
+        placeholder: maxLength(LIMITS.placeholder),
+      },
+    },
   },
-}
-
-function jsonBody(request: FastifyRequest): Fields {
-  if (!isFields(request.body)) throw new Refusal(TEXTS.notJson)
-  return request.body
-}
+})
+const editSchema = jsonVariant(contactoProperties)
 
 /**
  * The contact fields of a registration or an edit; absent fields stay as they are. The name is
@@ -55,10 +70,10 @@ function jsonBody(request: FastifyRequest): Fields {
  */
 function clienteDatos(fields: Fields): ClienteDatos {
   const datos: ClienteDatos = {
-    nombre: optionalText(fields, 'nombre', 100),
-    email: optionalText(fields, 'email', 254),
-    telefono: optionalText(fields, 'telefono', 30),
-    facebook: optionalText(fields, 'facebook', 200),
+    nombre: optionalText(fields, 'nombre', LIMITS.nombre),
+    email: optionalText(fields, 'email', LIMITS.email),
+    telefono: optionalText(fields, 'telefono', LIMITS.telefono),
+    facebook: optionalText(fields, 'facebook', LIMITS.facebook),
   }
   if (fields.fecha_nacimiento !== undefined) {
     const iso = parseBirthDate(fields.fecha_nacimiento)
@@ -88,13 +103,13 @@ function fichaOf(value: unknown): FichaItem[] {
   if (!Array.isArray(value) || value.length > MAX_QUESTIONS) throw new Refusal(TEXTS.invalidInput)
   return value.map((item) => {
     if (!isFields(item)) throw new Refusal(TEXTS.invalidInput)
-    const pregunta = optionalText(item, 'pregunta', 300)
+    const pregunta = optionalText(item, 'pregunta', LIMITS.pregunta)
     if (!pregunta) throw new Refusal(TEXTS.invalidInput)
     return {
       pregunta,
       respuesta: respuestaOf(item.respuesta),
-      comentario: optionalText(item, 'comentario', 2000) ?? '',
-      placeholder: optionalText(item, 'placeholder', 200) ?? '',
+      comentario: optionalText(item, 'comentario', LIMITS.comentario) ?? '',
+      placeholder: optionalText(item, 'placeholder', LIMITS.placeholder) ?? '',
     }
   })
 }
@@ -108,8 +123,8 @@ function firmaOf(value: unknown): Buffer | null {
 }
 
 const clientesRoutes: FastifyPluginAsync = async (app) => {
-  function answerWithClient(request: FastifyRequest, usuarioId: number, clienteId: number, msg: string) {
-    const record = clientRecord(app.db, usuarioId, clienteId, addressesFor(app, request))
+  function answerWithCliente(request: FastifyRequest, usuarioId: number, clienteId: number, msg: string) {
+    const record = clienteRecord(app.db, usuarioId, clienteId, addressesFor(app, request))
     return ok(record, msg, { id: clienteId, class: 'success' })
   }
 
@@ -125,8 +140,8 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
   }
 
   async function register(request: FastifyRequest) {
-    const body = jsonBody(request)
-    const usuarioId = authenticate(app.db, body.token)
+    const body = request.body as Fields
+    const usuarioId = sessionUser(request)
     const datos = clienteDatos(body)
     if (!datos.nombre) throw new Refusal(T.missingName, 'warning')
     const cliente = { ...datos, nombre: datos.nombre, consentimiento: consentimientoOf(body.consentimiento) }
@@ -136,7 +151,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const id = firma
       ? await savePictureWith(app, firma, insert, T.badSignature)
       : inWriteTransaction(app.db, () => insert(null))
-    return answerWithClient(request, usuarioId, id, T.registered)
+    return answerWithCliente(request, usuarioId, id, T.registered)
   }
 
   // The photo of a client just registered comes as a second request, an upload naming it.
@@ -145,17 +160,17 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const clienteId = requiredId(fields, 'foto_cliente_id')
     await replacePhoto(usuarioId, clienteId, {}, file)
-    return answerWithClient(request, usuarioId, clienteId, T.photoSaved)
+    return answerWithCliente(request, usuarioId, clienteId, T.photoSaved)
   }
 
   async function edit(request: FastifyRequest) {
-    const body = jsonBody(request)
-    const usuarioId = authenticate(app.db, body.token)
+    const body = request.body as Fields
+    const usuarioId = sessionUser(request)
     const clienteId = requiredId(body, 'id')
     const datos = clienteDatos(body)
     const updated = inWriteTransaction(app.db, () => updateCliente(app.db, usuarioId, clienteId, datos))
     if (!updated) throw new Refusal(T.notFound)
-    return answerWithClient(request, usuarioId, clienteId, T.updated)
+    return answerWithCliente(request, usuarioId, clienteId, T.updated)
   }
 
   async function editWithPhoto(request: FastifyRequest) {
@@ -163,11 +178,12 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const clienteId = requiredId(fields, 'id')
     await replacePhoto(usuarioId, clienteId, clienteDatos(fields), file)
-    return answerWithClient(request, usuarioId, clienteId, T.updated)
+    return answerWithCliente(request, usuarioId, clienteId, T.updated)
   }
 
-  app.post('/clientes/save', (request) => (request.isMultipart() ? savePhoto(request) : register(request)))
-  app.post('/clientes/edit', (request) => (request.isMultipart() ? editWithPhoto(request) : edit(request)))
+  const uploadOrJson = (schema: object) => ({ schema, preValidation: requireSessionUnlessUpload })
+  app.post('/clientes/save', uploadOrJson(saveSchema), (request) => (request.isMultipart() ? savePhoto(request) : register(request)))
+  app.post('/clientes/edit', uploadOrJson(editSchema), (request) => (request.isMultipart() ? editWithPhoto(request) : edit(request)))
 
   app.post<{ Body: { clientes: number[] } }>(
     '/clientes/delete',

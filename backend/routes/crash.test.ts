@@ -10,7 +10,7 @@ import sharp from 'sharp'
 import { afterAll, expect, it } from 'vitest'
 import { API_PREFIX } from '../app'
 import { DATABASE_FILE } from '../db/connection'
-import { storedPictures, tinyPng } from '../test-fixtures'
+import { storedPictures, tinyPng } from '../testing/fixtures'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lunavel-crash-'))
@@ -22,7 +22,7 @@ afterAll(() => {
 })
 
 function startServer(): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/test-server.ts', dataDir], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/testing/server.ts', dataDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   })

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addCourse, tinyJpeg, uploadApi, type CourseFixture } from '../test-fixtures'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { addCourse, tinyJpeg, type CourseFixture } from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 import { CURSOS_TEXTS } from './cursos'
 
-let t: TestApp
+const t = useTestApp()
 let user: TestUser
 let course: CourseFixture
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  user = await createUser(t.app)
+  user = await t.createUser()
   course = addCourse(t.app.db, [user.id])
 })
-afterAll(() => t.close())
 
 interface Ejercicio {
   id: number
@@ -21,15 +19,14 @@ interface Ejercicio {
 }
 
 async function exercise(id: number): Promise<Ejercicio> {
-  const sync = await callApi(t.app, 'sync/get', { token: user.token })
+  const sync = await t.call('sync/get', { token: user.token })
   const cursos = (sync.data as { cursos: Array<{ modulos: Array<{ lecciones: Array<{ ejercicio: Ejercicio }> }> }> }).cursos
   return cursos.flatMap((c) => c.modulos.flatMap((m) => m.lecciones.map((l) => l.ejercicio))).find((e) => e.id === id)!
 }
 
 // As the exercise screen sends it: the submission's three fields and the photo.
 function submit(photo: Buffer, ejercicioId = course.practicaId) {
-  return uploadApi(
-    t.app,
+  return t.upload(
     'cursos/save_exercise_image',
     { ejercicio_id: ejercicioId, comentarios: 'Mi primer diseño con hilo', foto: 'file:///ejercicio.jpg', token: user.token },
     { bytes: photo, name: 'velmora.jpg', type: 'image/jpg' },
@@ -70,7 +67,7 @@ describe('practical exercise', () => {
 
 describe('exam result', () => {
   it.each([3, 2])('stores status %i', async (estatus) => {
-    const answer = await callApi(t.app, 'cursos/save_examen', { ejercicio: { ejercicios_id: String(course.examenId), estatus }, token: user.token })
+    const answer = await t.call('cursos/save_examen', { ejercicio: { ejercicios_id: String(course.examenId), estatus }, token: user.token })
     expect(answer).toMatchObject({ status: true, msg: CURSOS_TEXTS.examSaved, class: 'success' })
     expect((await exercise(course.examenId)).estatus).toBe(estatus)
   })
@@ -79,7 +76,7 @@ describe('exam result', () => {
     ['a status other than 2 or 3', { ejercicios_id: 1, estatus: 1 }],
     ['a practical exercise', { estatus: 2 }],
   ])('refuses %s', async (_case, ejercicio) => {
-    const answer = await callApi(t.app, 'cursos/save_examen', { ejercicio: { ejercicios_id: course.practicaId, ...ejercicio }, token: user.token })
+    const answer = await t.call('cursos/save_examen', { ejercicio: { ejercicios_id: course.practicaId, ...ejercicio }, token: user.token })
     expect(answer).toMatchObject({ status: false, class: 'error' })
   })
 })

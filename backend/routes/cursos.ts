@@ -2,11 +2,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { enrolledExercise, insertInboxEntry, setEstatus, type EnrolledExercise } from '../records/cursos'
-import { requiredId, savePictureWith } from '../records/fields'
+import { enrolledExercise, insertInboxEntry, setEstatus, type EnrolledExercise } from '../data/cursos'
+import { savePictureWith } from '../pictures'
+import { id, jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { optionalText } from '../validate'
+import { optionalText, requiredId } from '../validate'
 
 export const CURSOS_TEXTS = {
   exerciseSent: 'Ejercicio enviado, tu instructor lo calificará pronto',
@@ -19,19 +20,16 @@ const T = CURSOS_TEXTS
 const HANDED_IN = 1
 const APPROVED = 2
 
-const examSchema = {
-  body: {
-    type: 'object',
-    required: ['ejercicio'],
-    properties: {
-      ejercicio: {
-        type: 'object',
-        required: ['ejercicios_id', 'estatus'],
-        properties: { ejercicios_id: { type: 'integer', minimum: 1 }, estatus: { type: 'integer', enum: [2, 3] } },
-      },
+const examSchema = jsonBody(
+  {
+    ejercicio: {
+      type: 'object',
+      required: ['ejercicios_id', 'estatus'],
+      properties: { ejercicios_id: id, estatus: { type: 'integer', enum: [2, 3] } },
     },
   },
-}
+  ['ejercicio'],
+)
 
 /**
  * The exercise the professional may answer now: one of an enrolled course, of the expected

@@ -3,13 +3,21 @@ import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { clienteOwned } from '../records/clientes'
-import { optionalId, removePictures, requiredId, savePictureWith } from '../records/fields'
-import { attachSinLineas, deleteImagenes, insertImagen, renameImagen, savedImages } from '../records/imagenes'
-import { savedImageRecord, type Categoria } from '../repos/imagenes'
+import { clienteOwned } from '../data/clientes'
+import {
+  attachSinLineas,
+  deleteImagenes,
+  insertImagen,
+  renameImagen,
+  savedImagenes,
+  savedImagenRecord,
+  type Categoria,
+} from '../data/imagenes'
+import { removePictures, savePictureWith } from '../pictures'
+import { id, idList, jsonBody, nullableId, text } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { optionalText, type Fields } from '../validate'
+import { optionalId, optionalText, requiredId, type Fields } from '../validate'
 
 export const IMAGENES_TEXTS = {
   listed: 'Imágenes guardadas',
@@ -25,39 +33,17 @@ const T = IMAGENES_TEXTS
 const CATEGORIAS: readonly Categoria[] = ['medidor', 'simulador']
 const NOMBRE_MAX = 200
 const COMENTARIOS_MAX = 2000
-const MAX_IDS = 500
+const getImagesSchema = jsonBody({ categoria: { type: 'string', enum: CATEGORIAS } }, ['categoria'])
 
-const getImagesSchema = {
-  body: {
-    type: 'object',
-    required: ['categoria'],
-    properties: { categoria: { type: 'string', enum: CATEGORIAS } },
+const deleteSchema = jsonBody(
+  {
+    imagenes: idList({ type: 'object', required: ['imagen_id'], properties: { imagen_id: id } }),
+    cliente_id: nullableId,
   },
-}
+  ['imagenes'],
+)
 
-const deleteSchema = {
-  body: {
-    type: 'object',
-    required: ['imagenes'],
-    properties: {
-      imagenes: {
-        type: 'array',
-        minItems: 1,
-        maxItems: MAX_IDS,
-        items: { type: 'object', required: ['imagen_id'], properties: { imagen_id: { type: 'integer', minimum: 1 } } },
-      },
-      cliente_id: { type: ['integer', 'null'], minimum: 1 },
-    },
-  },
-}
-
-const renameSchema = {
-  body: {
-    type: 'object',
-    required: ['id', 'nombre_cliente'],
-    properties: { id: { type: 'integer', minimum: 1 }, nombre_cliente: { type: 'string', maxLength: NOMBRE_MAX } },
-  },
-}
+const renameSchema = jsonBody({ id, nombre_cliente: text(NOMBRE_MAX) }, ['id', 'nombre_cliente'])
 
 /** Where an upload files its picture: the professional's own images, or a client's. */
 type UploadTarget = { kind: 'propia' } | { kind: 'cliente'; categoria: Categoria }
@@ -74,8 +60,8 @@ const imagenesRoutes: FastifyPluginAsync = async (app) => {
     { schema: getImagesSchema, preValidation: requireSession },
     async (request) => {
       const address = addressesFor(app, request)
-      const imagenes = savedImages(app.db, sessionUser(request), request.body.categoria).map((row) =>
-        savedImageRecord(row, address),
+      const imagenes = savedImagenes(app.db, sessionUser(request), request.body.categoria).map((row) =>
+        savedImagenRecord(row, address),
       )
       return ok({ imagenes }, T.listed)
     },
@@ -98,7 +84,7 @@ const imagenesRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const imagenId = target.kind === 'propia' || target.categoria === 'medidor' ? optionalId(fields, 'clientes_has_id') : undefined
     if (imagenId !== undefined) return attachWithoutLines(usuarioId, imagenId, file)
-    const nueva = target.kind === 'propia' ? ownImage(fields) : clientImage(usuarioId, fields, target.categoria)
+    const nueva = target.kind === 'propia' ? ownImage(fields) : clienteImagen(usuarioId, fields, target.categoria)
     const id = await savePictureWith(app, file, (imagen) => {
       if (nueva.clienteId !== null && !clienteOwned(app.db, usuarioId, nueva.clienteId)) throw new Refusal(T.clientNotFound)
       return insertImagen(app.db, { ...nueva, usuarioId, imagen })
@@ -115,7 +101,7 @@ const imagenesRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  function clientImage(usuarioId: number, fields: Fields, categoria: Categoria) {
+  function clienteImagen(usuarioId: number, fields: Fields, categoria: Categoria) {
     const clienteId = requiredId(fields, 'clientes_id')
     // Checked before the picture is decoded and stored, and again inside the write.
     if (!clienteOwned(app.db, usuarioId, clienteId)) throw new Refusal(T.clientNotFound)

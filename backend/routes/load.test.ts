@@ -3,25 +3,23 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { API_PREFIX } from '../app'
-import { storedPictures, tinyPng } from '../test-fixtures'
-import { createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { storedPictures, tinyPng } from '../testing/fixtures'
+import { type TestUser, useTestApp } from '../testing/app'
 
 const EACH = 100
 
-let t: TestApp
+const t = useTestApp()
 let user: TestUser
 let base = ''
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  user = await createUser(t.app)
+  user = await t.createUser()
   await t.app.listen({ host: '127.0.0.1', port: 0 })
   const address = t.app.server.address()
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 })
-afterAll(() => t.close())
 
 async function postJson(endpoint: string, body: unknown, contentType = 'text/plain') {
   const response = await fetch(`${base}${API_PREFIX}/${endpoint}`, {

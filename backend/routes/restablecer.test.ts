@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callApi, createUser, makeTestApp, signIn, type TestApp, type TestUser } from '../test-support'
+import { describe, expect, it } from 'vitest'
+import { type TestUser, useTestApp } from '../testing/app'
 import { RESTABLECER_TEXTS as T } from './restablecer'
 
-let t: TestApp
-beforeAll(async () => {
-  t = await makeTestApp()
-})
-afterAll(() => t.close())
+const t = useTestApp()
 
 async function requestLink(user: TestUser): Promise<string> {
-  await callApi(t.app, 'usuarios/reset_password', { email: user.email })
+  await t.call('usuarios/reset_password', { email: user.email })
   const body = t.app.db
     .prepare("SELECT cuerpo FROM outbox WHERE para = ? AND tipo = 'reset_password' ORDER BY id DESC")
     .pluck()
@@ -27,28 +23,28 @@ describe('password reset link', () => {
   })
 
   it('sets the new password once, signing the account out everywhere', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     const reset = await requestLink(user)
-    const answer = await callApi(t.app, 'usuarios/restablecer', { reset, password: 'Recuperada2026' })
+    const answer = await t.call('usuarios/restablecer', { reset, password: 'Recuperada2026' })
     expect(answer).toMatchObject({ status: true, msg: T.done, class: 'success' })
-    expect((await callApi(t.app, 'sync/get', { token: user.token })).status).toBe(false)
-    expect((await callApi(t.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(false)
-    expect(await signIn(t.app, user.email, 'Recuperada2026')).toBeTruthy()
-    const again = await callApi(t.app, 'usuarios/restablecer', { reset, password: 'OtraVez2026' })
+    expect((await t.call('sync/get', { token: user.token })).status).toBe(false)
+    expect((await t.call('usuarios/login', { email: user.email, password: user.password })).status).toBe(false)
+    expect(await t.signIn(user.email, 'Recuperada2026')).toBeTruthy()
+    const again = await t.call('usuarios/restablecer', { reset, password: 'OtraVez2026' })
     expect(again).toMatchObject({ status: false, msg: T.badLink })
   })
 
   it('refuses an expired, unknown or malformed link and a short password', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     const reset = await requestLink(user)
-    expect(await callApi(t.app, 'usuarios/restablecer', { reset, password: 'corta' })).toMatchObject({ status: false, msg: T.shortPassword })
+    expect(await t.call('usuarios/restablecer', { reset, password: 'corta' })).toMatchObject({ status: false, msg: T.shortPassword })
     t.app.db.prepare("UPDATE password_resets SET expires_at = datetime('now', '-1 minute')").run()
     for (const link of [reset, 'f'.repeat(64), 'no-es-un-token']) {
-      expect(await callApi(t.app, 'usuarios/restablecer', { reset: link, password: 'Recuperada2026' })).toMatchObject({
+      expect(await t.call('usuarios/restablecer', { reset: link, password: 'Recuperada2026' })).toMatchObject({
         status: false,
         msg: T.badLink,
       })
     }
-    expect(await signIn(t.app, user.email, user.password)).toBeTruthy()
+    expect(await t.signIn(user.email, user.password)).toBeTruthy()
   })
 })

@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import { spendAttempt } from '../auth/rateLimit'
-import { endOtherSessions, tokenHash } from '../auth/sessions'
-import { inWriteTransaction, statement } from '../db/connection'
+import { spendPasswordReset } from '../data/passwordResets'
+import { endOtherSessions } from '../data/sesiones'
+import { setPassword } from '../data/usuarios'
+import { inWriteTransaction } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { setPassword } from '../repos/usuarios'
+import { jsonBody, text } from '../schemas'
 import { MAX_PASSWORD, MIN_PASSWORD } from '../validate'
 
 // The page the reset e-mail links to. The link carries the reset token in its fragment, which
@@ -69,13 +71,7 @@ function page(endpoint: string): string {
 </main><script>${SCRIPT}</script></body></html>`
 }
 
-const bodySchema = {
-  body: {
-    type: 'object',
-    required: ['reset', 'password'],
-    properties: { reset: { type: 'string', maxLength: 64 }, password: { type: 'string', maxLength: MAX_PASSWORD } },
-  },
-}
+const bodySchema = jsonBody({ reset: text(64), password: text(MAX_PASSWORD) }, ['reset', 'password'])
 
 export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = async (app, { apiPrefix }) => {
   const endpoint = `${apiPrefix}/usuarios/restablecer`
@@ -97,16 +93,11 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
     if (password.length < MIN_PASSWORD) throw new Refusal(RESTABLECER_TEXTS.shortPassword, 'warning')
     const record = await app.passwords.hash(password)
     const changed = inWriteTransaction(app.db, () => {
-      const row = statement(
-        app.db,
-        `SELECT id, usuario_id FROM password_resets
-          WHERE token_hash = ? AND used_at IS NULL AND expires_at > datetime('now')`,
-      ).get(tokenHash(reset)) as { id: number; usuario_id: number } | undefined
-      if (!row) return false
-      statement(app.db, "UPDATE password_resets SET used_at = datetime('now') WHERE usuario_id = ? AND used_at IS NULL").run(row.usuario_id)
-      setPassword(app.db, row.usuario_id, record)
+      const usuarioId = spendPasswordReset(app.db, reset)
+      if (usuarioId === null) return false
+      setPassword(app.db, usuarioId, record)
       // Whoever knew the old password is signed out everywhere.
-      endOtherSessions(app.db, row.usuario_id, null)
+      endOtherSessions(app.db, usuarioId, null)
       return true
     })
     if (!changed) throw new Refusal(RESTABLECER_TEXTS.badLink, 'warning')

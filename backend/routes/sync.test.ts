@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../db/connection'
-import { callApi, createUser, makeTestApp, type TestApp, type TestUser } from '../test-support'
+import { type TestUser, useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
 import { SYNC_KEYS } from './sync'
 
 const pic = (n: number) => n.toString(16).padStart(32, '0')
 const address = (n: number) => `http://localhost:80/imagenes/${pic(n)}`
 
-let t: TestApp
+const t = useTestApp()
 let ana: TestUser
 let beto: TestUser
 
@@ -67,18 +67,16 @@ function fillDatabase(db: Db, anaId: number, betoId: number) {
 }
 
 async function sync(user: TestUser) {
-  const answer = await callApi(t.app, 'sync/get', { token: user.token })
+  const answer = await t.call('sync/get', { token: user.token })
   expect(answer).toMatchObject({ httpStatus: 200, status: true })
   return answer.data as Record<string, unknown>
 }
 
 beforeAll(async () => {
-  t = await makeTestApp()
-  ana = await createUser(t.app, { nombre: 'Ana', apellido: 'Medina', fecha_nacimiento: '1990-03-05' })
-  beto = await createUser(t.app, { nombre: 'Beto', apellido: 'Lara' })
+  ana = await t.createUser({ nombre: 'Ana', apellido: 'Medina', fecha_nacimiento: '1990-03-05' })
+  beto = await t.createUser({ nombre: 'Beto', apellido: 'Lara' })
   fillDatabase(t.app.db, ana.id, beto.id)
 })
-afterAll(() => t.close())
 
 describe('sync/get', () => {
   it('answers the ten keys in order', async () => {
@@ -207,7 +205,7 @@ describe('sync/get', () => {
     ['a stale token', { token: 'cd'.repeat(32) }],
     ['a token of the wrong type', { token: 12345 }],
   ])('refuses %s', async (_case, body) => {
-    expect(await callApi(t.app, 'sync/get', body)).toMatchObject({
+    expect(await t.call('sync/get', body)).toMatchObject({
       httpStatus: 200, status: false, msg: TEXTS.sessionInvalid, data: null,
     })
   })

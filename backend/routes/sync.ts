@@ -2,11 +2,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import { addressesFor } from '../addresses'
 import { requireSession, sessionUser } from '../auth/guard'
 import { ok, Refusal } from '../envelope'
-import * as academia from '../repos/academia'
-import { clientRecords } from '../repos/clientes'
-import { courseRecords } from '../repos/cursos'
-import { directoryTree } from '../repos/directorio'
-import { findUsuario, usuarioRecord } from '../repos/usuarios'
+import * as academia from '../data/academia'
+import { clienteRecords } from '../data/clientes'
+import { cursoRecords } from '../data/cursos'
+import { directoryTree } from '../data/directorio'
+import { findUsuario, usuarioRecord } from '../data/usuarios'
+import { jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
 
 export const SYNC_KEYS = [
@@ -23,7 +24,7 @@ export const SYNC_KEYS = [
 ] as const
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/sync/get', { schema: { body: { type: 'object' } }, preValidation: requireSession }, async (request) => {
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
     const usuarioId = sessionUser(request)
     const address = addressesFor(app, request)
     // One read transaction: every key comes from the same snapshot of the database.
@@ -32,9 +33,9 @@ const syncRoutes: FastifyPluginAsync = async (app) => {
       if (!usuario) throw new Refusal(TEXTS.sessionInvalid)
       return {
         micropigmentadores: directoryTree(app.db, address),
-        clientes: clientRecords(app.db, usuarioId, address),
+        clientes: clienteRecords(app.db, usuarioId, address),
         usuario: usuarioRecord(usuario, address),
-        cursos: courseRecords(app.db, usuarioId, address),
+        cursos: cursoRecords(app.db, usuarioId, address),
         banners: academia.banners(app.db),
         imagenes_micro: academia.imagenesMicro(app.db, address),
         pieles: academia.pieles(app.db),

@@ -3,20 +3,22 @@ import { addressesFor } from '../addresses'
 import { authenticate, requireSession, sessionUser } from '../auth/guard'
 import { inWriteTransaction, type Db } from '../db/connection'
 import { ok, Refusal } from '../envelope'
-import { clienteOwned } from '../records/clientes'
-import { idOf, removePictures, requiredId, savePictureWith } from '../records/fields'
+import { pielExists } from '../data/academia'
+import { clienteOwned } from '../data/clientes'
 import {
   deleteTratamientoFoto,
   insertTratamiento,
   insertTratamientoFoto,
-  pielExists,
-  treatmentClient,
+  tratamientoClienteId,
+  tratamientoRecord,
   updateTratamiento,
   type TratamientoDatos,
-} from '../records/tratamientos'
-import { treatmentRecord } from '../repos/clientes'
+} from '../data/tratamientos'
+import { removePictures, savePictureWith } from '../pictures'
+import { id, jsonBody, nullableId, nullableText, text } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
+import { idOf, requiredId } from '../validate'
 
 export const TRATAMIENTOS_TEXTS = {
   added: 'Tratamiento agregado',
@@ -30,29 +32,23 @@ export const TRATAMIENTOS_TEXTS = {
 } as const
 
 const T = TRATAMIENTOS_TEXTS
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const id = { type: 'integer', minimum: 1 } as const
-
-const addSchema = {
-  body: {
-    type: 'object',
-    required: ['clientes_id', 'nombre'],
-    properties: {
-      clientes_id: id,
-      tratamiento_id: { type: ['integer', 'null'], minimum: 1 },
-      nombre: text(200),
-      pigmento: { type: ['string', 'null'], maxLength: 200 },
-      aguja: { type: ['string', 'null'], maxLength: 200 },
-      color: { type: ['string', 'null'], maxLength: 200 },
-      notas: { type: ['string', 'null'], maxLength: 5000 },
-      pieles_id: { type: ['integer', 'string', 'null'], maxLength: 20 },
-      // Local photo locations of the phone: they travel along but mean nothing here.
-      fotos: { type: 'array' },
-    },
+const addSchema = jsonBody(
+  {
+    clientes_id: id,
+    tratamiento_id: nullableId,
+    nombre: text(200),
+    pigmento: nullableText(200),
+    aguja: nullableText(200),
+    color: nullableText(200),
+    notas: nullableText(5000),
+    pieles_id: { type: ['integer', 'string', 'null'], maxLength: 20 },
+    // Local photo locations of the phone: they travel along but mean nothing here.
+    fotos: { type: 'array' },
   },
-}
+  ['clientes_id', 'nombre'],
+)
 
-const deletePhotoSchema = { body: { type: 'object', required: ['fotos_id'], properties: { fotos_id: id } } }
+const deletePhotoSchema = jsonBody({ fotos_id: id }, ['fotos_id'])
 
 interface AddBody {
   clientes_id: number
@@ -94,11 +90,11 @@ const tratamientosRoutes: FastifyPluginAsync = async (app) => {
         return insertTratamiento(app.db, body.clientes_id, datos)
       }
       // A treatment never moves to another client: a mismatch is a treatment not found.
-      if (treatmentClient(app.db, usuarioId, updating) !== body.clientes_id) throw new Refusal(T.notFound)
+      if (tratamientoClienteId(app.db, usuarioId, updating) !== body.clientes_id) throw new Refusal(T.notFound)
       updateTratamiento(app.db, updating, datos)
       return updating
     })
-    const record = treatmentRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
+    const record = tratamientoRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
     return ok(record, updating === null ? T.added : T.updated, { class: 'success' })
   })
 
@@ -107,11 +103,11 @@ const tratamientosRoutes: FastifyPluginAsync = async (app) => {
     const usuarioId = authenticate(app.db, fields.token)
     const tratamientoId = requiredId(fields, 'id')
     // Checked before the picture is decoded and stored, and again inside the write.
-    if (treatmentClient(app.db, usuarioId, tratamientoId) === null) throw new Refusal(T.notFound)
+    if (tratamientoClienteId(app.db, usuarioId, tratamientoId) === null) throw new Refusal(T.notFound)
     await savePictureWith(app, file, (imagen) => {
       if (insertTratamientoFoto(app.db, usuarioId, tratamientoId, imagen) === null) throw new Refusal(T.notFound)
     })
-    const record = treatmentRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
+    const record = tratamientoRecord(app.db, usuarioId, tratamientoId, addressesFor(app, request))
     return ok(record, T.photoSaved, { class: 'success' })
   })
 

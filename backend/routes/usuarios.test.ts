@@ -1,25 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../app'
-import { tinyJpeg, multipartBody } from '../test-fixtures'
-import { callApi, createUser, makeTestApp, signIn, type TestApp } from '../test-support'
+import { tinyJpeg, multipartBody } from '../testing/fixtures'
+import { useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
 import { USUARIOS_TEXTS as T } from './usuarios'
 
-let t: TestApp
-beforeAll(async () => {
-  t = await makeTestApp()
-})
-afterAll(() => t.close())
+const t = useTestApp()
 
 const stale = 'ab'.repeat(32)
 
 async function syncStatus(token: string): Promise<boolean> {
-  return (await callApi(t.app, 'sync/get', { token })).status
+  return (await t.call('sync/get', { token })).status
 }
 
 describe('usuarios/add', () => {
   it('answers the sign-in record with a working token and the user record', async () => {
-    const answer = await callApi(t.app, 'usuarios/add', {
+    const answer = await t.call('usuarios/add', {
       nombre: ' Mariana ',
       apellido: 'Quintero',
       email: 'Mariana.Quintero@Example.MX',
@@ -46,8 +42,8 @@ describe('usuarios/add', () => {
   })
 
   it('refuses an address already registered, whatever its case', async () => {
-    const user = await createUser(t.app)
-    const answer = await callApi(t.app, 'usuarios/add', {
+    const user = await t.createUser()
+    const answer = await t.call('usuarios/add', {
       nombre: 'Otra',
       apellido: 'Persona',
       email: user.email.toUpperCase(),
@@ -65,7 +61,7 @@ describe('usuarios/add', () => {
     ['a birth date in the future', { fecha_nacimiento: '2999-01-01' }, T.invalidBirthDate],
     ['a name that is an object', { nombre: { $ne: '' } }, TEXTS.invalidInput],
   ])('refuses %s', async (_case, change, msg) => {
-    const answer = await callApi(t.app, 'usuarios/add', {
+    const answer = await t.call('usuarios/add', {
       nombre: 'Ana',
       apellido: 'López',
       email: `ana.${Math.random().toString(36).slice(2)}@example.mx`,
@@ -78,8 +74,8 @@ describe('usuarios/add', () => {
 
 describe('usuarios/login', () => {
   it('signs in with the address in any case and answers the sign-in record', async () => {
-    const user = await createUser(t.app, { fecha_nacimiento: '1988-11-23' })
-    const answer = await callApi(t.app, 'usuarios/login', { email: user.email.toUpperCase(), password: user.password })
+    const user = await t.createUser({ fecha_nacimiento: '1988-11-23' })
+    const answer = await t.call('usuarios/login', { email: user.email.toUpperCase(), password: user.password })
     expect(answer).toMatchObject({ status: true, class: 'success' })
     const data = answer.data as { token: string; usuario_info: { email: string; fecha_nacimiento: string } }
     expect(data.token).not.toBe(user.token)
@@ -88,9 +84,9 @@ describe('usuarios/login', () => {
   })
 
   it('gives a wrong password and an unknown address the same answer', async () => {
-    const user = await createUser(t.app)
-    const wrong = await callApi(t.app, 'usuarios/login', { email: user.email, password: 'NoEsLaClave' })
-    const unknown = await callApi(t.app, 'usuarios/login', { email: 'nadie@example.mx', password: 'NoEsLaClave' })
+    const user = await t.createUser()
+    const wrong = await t.call('usuarios/login', { email: user.email, password: 'NoEsLaClave' })
+    const unknown = await t.call('usuarios/login', { email: 'nadie@example.mx', password: 'NoEsLaClave' })
     const { httpStatus, ...wrongEnvelope } = wrong
     expect(httpStatus).toBe(200)
     expect(unknown).toEqual({ ...wrongEnvelope, httpStatus: 200 })
@@ -100,21 +96,21 @@ describe('usuarios/login', () => {
 
 describe('usuarios/logout', () => {
   it('ends the session: the token stops working, other sessions keep theirs', async () => {
-    const user = await createUser(t.app)
-    const other = await signIn(t.app, user.email, user.password)
-    const answer = await callApi(t.app, 'usuarios/logout', { token: user.token })
+    const user = await t.createUser()
+    const other = await t.signIn(user.email, user.password)
+    const answer = await t.call('usuarios/logout', { token: user.token })
     expect(answer).toMatchObject({ status: true, msg: T.loggedOut, class: 'success' })
     expect(await syncStatus(user.token)).toBe(false)
     expect(await syncStatus(other)).toBe(true)
-    const again = await callApi(t.app, 'usuarios/logout', { token: user.token })
+    const again = await t.call('usuarios/logout', { token: user.token })
     expect(again).toMatchObject({ status: false, msg: TEXTS.sessionInvalid })
   })
 })
 
 describe('usuarios/edit', () => {
   it('changes the profile fields, leaves the address alone and answers the sign-in record', async () => {
-    const user = await createUser(t.app)
-    const answer = await callApi(t.app, 'usuarios/edit', {
+    const user = await t.createUser()
+    const answer = await t.call('usuarios/edit', {
       id: 9999,
       nombre: 'Lucía Fernanda',
       apellido: 'Hernández Ruiz',
@@ -139,15 +135,15 @@ describe('usuarios/edit', () => {
   })
 
   it('takes back the birth date in the form the synchronisation gave it', async () => {
-    const user = await createUser(t.app, { fecha_nacimiento: '1985-06-30' })
-    const answer = await callApi(t.app, 'usuarios/edit', { fecha_nacimiento: '30 junio 1985', token: user.token })
+    const user = await t.createUser({ fecha_nacimiento: '1985-06-30' })
+    const answer = await t.call('usuarios/edit', { fecha_nacimiento: '30 junio 1985', token: user.token })
     expect((answer.data as { usuario_info: { fecha_nacimiento: string } }).usuario_info.fecha_nacimiento).toBe('30 junio 1985')
   })
 
   it('refuses a blank name or a bad date and changes nothing', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     for (const change of [{ nombre: '' }, { fecha_nacimiento: 'ayer' }, { telefono: ['1'] }]) {
-      const answer = await callApi(t.app, 'usuarios/edit', { ...change, apellido: 'Cambiado', token: user.token })
+      const answer = await t.call('usuarios/edit', { ...change, apellido: 'Cambiado', token: user.token })
       expect(answer.status).toBe(false)
     }
     const row = t.app.db.prepare('SELECT nombre, apellido FROM usuarios WHERE id = ?').get(user.id)
@@ -155,9 +151,9 @@ describe('usuarios/edit', () => {
   })
 
   it('changes the password only with the right current one, ending the other sessions', async () => {
-    const user = await createUser(t.app)
-    const otherDevice = await signIn(t.app, user.email, user.password)
-    const refused = await callApi(t.app, 'usuarios/edit', {
+    const user = await t.createUser()
+    const otherDevice = await t.signIn(user.email, user.password)
+    const refused = await t.call('usuarios/edit', {
       password: 'NoEsLaActual',
       new_password: 'NuevaClave2026',
       token: user.token,
@@ -165,7 +161,7 @@ describe('usuarios/edit', () => {
     expect(refused).toMatchObject({ status: false, msg: T.wrongPassword })
     expect(await syncStatus(otherDevice)).toBe(true)
 
-    const changed = await callApi(t.app, 'usuarios/edit', {
+    const changed = await t.call('usuarios/edit', {
       password: user.password,
       new_password: 'NuevaClave2026',
       token: user.token,
@@ -174,18 +170,18 @@ describe('usuarios/edit', () => {
     expect((changed.data as { token: string }).token).toBe(user.token)
     expect(await syncStatus(user.token)).toBe(true)
     expect(await syncStatus(otherDevice)).toBe(false)
-    expect((await callApi(t.app, 'usuarios/login', { email: user.email, password: user.password })).status).toBe(false)
-    expect(await signIn(t.app, user.email, 'NuevaClave2026')).toMatch(/^[0-9a-f]{64}$/)
+    expect((await t.call('usuarios/login', { email: user.email, password: user.password })).status).toBe(false)
+    expect(await t.signIn(user.email, 'NuevaClave2026')).toMatch(/^[0-9a-f]{64}$/)
   })
 
   it('refuses a too short new password', async () => {
-    const user = await createUser(t.app)
-    const answer = await callApi(t.app, 'usuarios/edit', { password: user.password, new_password: 'abc', token: user.token })
+    const user = await t.createUser()
+    const answer = await t.call('usuarios/edit', { password: user.password, new_password: 'abc', token: user.token })
     expect(answer).toMatchObject({ status: false, msg: T.shortPassword })
   })
 
   it('stores a new photo sent as an upload and drops the one it replaces', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     async function upload(colour: string) {
       const { payload, headers } = await multipartBody(
         { nombre: 'Con Foto', apellido: 'Nueva', telefono: '3300000000', token: user.token },
@@ -219,9 +215,9 @@ describe('usuarios/edit', () => {
 
 describe('usuarios/reset_password', () => {
   it('answers known and unknown addresses alike; only a known one gets an e-mail with a link', async () => {
-    const user = await createUser(t.app)
-    const known = await callApi(t.app, 'usuarios/reset_password', { email: user.email })
-    const unknown = await callApi(t.app, 'usuarios/reset_password', { email: 'desconocida@example.mx' })
+    const user = await t.createUser()
+    const known = await t.call('usuarios/reset_password', { email: user.email })
+    const unknown = await t.call('usuarios/reset_password', { email: 'desconocida@example.mx' })
     expect(known).toEqual(unknown)
     expect(known).toMatchObject({ status: true, msg: T.resetSent, class: 'success' })
     const mails = t.app.db.prepare("SELECT para, cuerpo FROM outbox WHERE tipo = 'reset_password'").all() as {
@@ -231,11 +227,11 @@ describe('usuarios/reset_password', () => {
     expect(mails.map((m) => m.para)).toEqual([user.email])
     expect(mails[0].cuerpo).toMatch(/\/restablecer#[0-9a-f]{64}/)
     // Asking for a reset changes nothing by itself.
-    expect(await signIn(t.app, user.email, user.password)).toBeTruthy()
+    expect(await t.signIn(user.email, user.password)).toBeTruthy()
   })
 
   it('builds the link from the server, not from a Host header the caller forged', async () => {
-    const user = await createUser(t.app)
+    const user = await t.createUser()
     await t.app.inject({
       method: 'POST',
       url: `${API_PREFIX}/usuarios/reset_password`,
@@ -248,15 +244,15 @@ describe('usuarios/reset_password', () => {
   })
 
   it('refuses an empty address with a warning', async () => {
-    const answer = await callApi(t.app, 'usuarios/reset_password', { email: '' })
+    const answer = await t.call('usuarios/reset_password', { email: '' })
     expect(answer).toMatchObject({ status: false, msg: T.invalidEmail, class: 'warning' })
   })
 })
 
 describe('usuarios/email_contact', () => {
   it('queues the message for the academy, from the signed-in professional', async () => {
-    const user = await createUser(t.app)
-    const answer = await callApi(t.app, 'usuarios/email_contact', {
+    const user = await t.createUser()
+    const answer = await t.call('usuarios/email_contact', {
       asunto: 'Aparecer en el directorio',
       mensaje: 'Hola, quisiera aparecer en el directorio de Zapopan.',
       token: user.token,
@@ -278,8 +274,8 @@ describe('usuarios/email_contact', () => {
     ['no message', { asunto: 'Hola' }, TEXTS.invalidInput],
     ['a stale token', { asunto: 'Hola', mensaje: 'Hola', token: stale }, TEXTS.sessionInvalid],
   ])('refuses %s', async (_case, body, msg) => {
-    const user = await createUser(t.app)
-    const answer = await callApi(t.app, 'usuarios/email_contact', { token: user.token, ...body })
+    const user = await t.createUser()
+    const answer = await t.call('usuarios/email_contact', { token: user.token, ...body })
     expect(answer).toMatchObject({ status: false, msg })
   })
 })

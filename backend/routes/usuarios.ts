@@ -1,13 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { addressesFor } from '../addresses'
-import { authenticate, requireSession, sessionUser } from '../auth/guard'
+import { authenticate, requireSession, requireSessionUnlessUpload, sessionUser } from '../auth/guard'
 import { spendAttempt, type RateRule } from '../auth/rateLimit'
-import { createSession, endOtherSessions, endSession, newToken, tokenHash } from '../auth/sessions'
-import { inWriteTransaction, statement } from '../db/connection'
-import { parseBirthDate } from '../dates'
-import { ok, Refusal } from '../envelope'
-import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../mail/outbox'
-import { removePictures, savePictureWith } from '../records/fields'
+import { newToken } from '../auth/tokens'
+import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../data/outbox'
+import { insertPasswordReset } from '../data/passwordResets'
+import { createSession, endOtherSessions, endSession } from '../data/sesiones'
 import {
   findCredentials,
   findUsuario,
@@ -20,10 +18,15 @@ import {
   updatePerfil,
   usuarioRecord,
   type PerfilCambios,
-} from '../repos/usuarios'
+} from '../data/usuarios'
+import { inWriteTransaction } from '../db/connection'
+import { parseBirthDate } from '../dates'
+import { ok, Refusal } from '../envelope'
+import { removePictures, savePictureWith } from '../pictures'
+import { jsonBody, jsonVariant, maxLength, nullableText, text, textOrNumber } from '../schemas'
 import { TEXTS } from '../texts'
 import { readUpload } from '../uploads'
-import { isEmail, MAX_PASSWORD, MIN_PASSWORD, optionalText, type Fields } from '../validate'
+import { EMAIL_MAX, isEmail, MAX_PASSWORD, MIN_PASSWORD, optionalText, type Fields } from '../validate'
 
 export const USUARIOS_TEXTS = {
   welcome: 'Bienvenido a Velmora',
@@ -50,43 +53,30 @@ const RESET_LIFETIME_MS = 60 * 60 * 1000
 const NAME_MAX = 100
 const PHONE_MAX = 30
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const textOrNumber = (maxLength: number) => ({ type: ['string', 'number'], maxLength }) as const
+const loginSchema = jsonBody({ email: text(EMAIL_MAX), password: text(MAX_PASSWORD) }, ['email', 'password'])
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email: text(254), password: text(MAX_PASSWORD) },
+const registroSchema = jsonBody(
+  {
+    nombre: text(NAME_MAX),
+    apellido: text(NAME_MAX),
+    email: text(EMAIL_MAX),
+    password: text(MAX_PASSWORD),
+    telefono: textOrNumber(PHONE_MAX),
+    fecha_nacimiento: nullableText(40),
   },
-}
+  ['nombre', 'apellido', 'email', 'password'],
+)
 
-const registroSchema = {
-  body: {
-    type: 'object',
-    required: ['nombre', 'apellido', 'email', 'password'],
-    properties: {
-      nombre: text(NAME_MAX),
-      apellido: text(NAME_MAX),
-      email: text(254),
-      password: text(MAX_PASSWORD),
-      telefono: textOrNumber(PHONE_MAX),
-      fecha_nacimiento: { type: ['string', 'null'], maxLength: 40 },
-    },
-  },
-}
+const resetSchema = jsonBody({ email: text(EMAIL_MAX) }, ['email'])
 
-const resetSchema = { body: { type: 'object', required: ['email'], properties: { email: text(254) } } }
+const contactoSchema = jsonBody({ asunto: text(200), mensaje: text(5000) }, ['asunto', 'mensaje'])
 
-const contactoSchema = {
-  body: {
-    type: 'object',
-    required: ['asunto', 'mensaje'],
-    properties: { asunto: text(200), mensaje: text(5000) },
-  },
-}
-
-const tokenOnlySchema = { body: { type: 'object' } }
+const editSchema = jsonVariant({
+  nombre: maxLength(NAME_MAX),
+  apellido: maxLength(NAME_MAX),
+  telefono: maxLength(PHONE_MAX),
+  new_password: maxLength(MAX_PASSWORD),
+})
 
 interface Credenciales {
   email: string
@@ -209,8 +199,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       const token = newToken()
       const expires = new Date(Date.now() + RESET_LIFETIME_MS).toISOString().replace('T', ' ').slice(0, 19)
       inWriteTransaction(app.db, () => {
-        statement(app.db, 'INSERT INTO password_resets (token_hash, usuario_id, expires_at) VALUES (?, ?, ?)')
-          .run(tokenHash(token), usuarioId, expires)
+        insertPasswordReset(app.db, token, usuarioId, expires)
         queueCorreo(app.db, {
           tipo: 'reset_password',
           para: email,
@@ -228,7 +217,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, T.resetSent, { class: 'success' })
   })
 
-  app.post('/usuarios/logout', { schema: tokenOnlySchema, preValidation: requireSession }, async (request) => {
+  app.post('/usuarios/logout', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
     endSession(app.db, (request.body as { token: string }).token)
     return ok(null, T.loggedOut, { class: 'success' })
   })
@@ -255,12 +244,11 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
 
   // One endpoint, two variants: plain JSON (profile fields or a password change) and the
   // multipart upload carrying a new profile photo with the other fields as form fields.
-  app.post('/usuarios/edit', async (request) => {
+  app.post('/usuarios/edit', { schema: editSchema, preValidation: requireSessionUnlessUpload }, async (request) => {
     if (request.isMultipart()) return editWithPhoto(request)
-    const body = request.body as Fields | undefined
-    if (!body) throw new Refusal(TEXTS.notJson)
+    const body = request.body as Fields
     const token = body.token as string
-    const usuarioId = authenticate(app.db, token)
+    const usuarioId = sessionUser(request)
     const cambios = perfilCambios(body)
     const newPassword = body.new_password
     if (newPassword !== undefined) {

@@ -1,7 +1,7 @@
 import { createPasswordHasher, type PasswordHasher } from '../auth/passwords'
 import { type Db, inWriteTransaction } from '../db/connection'
 import type { PictureStore } from '../pictures/store'
-import { normaliseEmail } from '../repos/usuarios'
+import { normaliseEmail } from '../data/usuarios'
 import { type SeedContent, seedContent } from './content'
 import { SECOND_EMAIL } from './content/profesionales'
 import type { SeedPicture } from './content/types'

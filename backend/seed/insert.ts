@@ -1,6 +1,6 @@
 import type { PasswordRecord } from '../auth/passwords'
 import type { Db } from '../db/connection'
-import { normaliseEmail } from '../repos/usuarios'
+import { normaliseEmail } from '../data/usuarios'
 import type { SeedContent } from './content'
 import { PLACEHOLDER } from './content/clientes'
 import type { ProfessionalKey, SeedClient, SeedCourse, SeedLesson, SeedPicture, SeedSavedImage } from './content/types'

@@ -1,20 +1,20 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type * as academia from '../repos/academia'
-import type { ClienteRecord } from '../repos/clientes'
-import type { CursoRecord } from '../repos/cursos'
-import type { directoryTree } from '../repos/directorio'
-import type { UsuarioRecord } from '../repos/usuarios'
-import { callApi, makeTestApp, signIn, type TestApp } from '../test-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type * as academia from '../data/academia'
+import type { ClienteRecord } from '../data/clientes'
+import type { CursoRecord } from '../data/cursos'
+import type { directoryTree } from '../data/directorio'
+import type { UsuarioRecord } from '../data/usuarios'
+import { useTestApp } from '../testing/app'
 import { PREGUNTAS } from './content/clientes'
 import { SECOND_EMAIL, SECOND_PASSWORD } from './content/profesionales'
 import { seedDatabase } from './index'
 
 const DEMO = { email: 'demo.seed@velmora.academy', password: 'Clave-de-Demo-1' }
 
-let t: TestApp
+const t = useTestApp({ demoEmail: DEMO.email, demoPassword: DEMO.password })
 interface SyncData {
   usuario: UsuarioRecord
   clientes: ClienteRecord[]
@@ -33,7 +33,7 @@ let demo: SyncData
 let second: SyncData
 
 async function sync(token: string): Promise<SyncData> {
-  const answer = await callApi(t.app, 'sync/get', { token })
+  const answer = await t.call('sync/get', { token })
   expect(answer.status).toBeTruthy()
   return answer.data as SyncData
 }
@@ -41,13 +41,11 @@ async function sync(token: string): Promise<SyncData> {
 const storedFiles = () => readdirSync(join(t.dataDir, 'imagenes')).filter((name) => /\.(jpg|png)$/.test(name))
 
 beforeAll(async () => {
-  t = await makeTestApp({ demoEmail: DEMO.email, demoPassword: DEMO.password })
   await seedDatabase(t.app.db, t.app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password, passwords: t.app.passwords })
-  demo = await sync(await signIn(t.app, DEMO.email, DEMO.password))
-  second = await sync(await signIn(t.app, SECOND_EMAIL, SECOND_PASSWORD))
+  demo = await sync(await t.signIn(DEMO.email, DEMO.password))
+  second = await sync(await t.signIn(SECOND_EMAIL, SECOND_PASSWORD))
 })
 
-afterAll(() => t.close())
 
 const exercisesOf = (data: SyncData): Ejercicio[] =>
   data.cursos.flatMap((c) => c.modulos.flatMap((m) => m.lecciones.map((l) => l.ejercicio))).filter((e) => e.id !== '')
@@ -93,9 +91,9 @@ describe('the demo professional', () => {
   })
 
   it('also has measurements and simulations of her own, outside the client book', async () => {
-    const token = await signIn(t.app, DEMO.email, DEMO.password)
+    const token = await t.signIn(DEMO.email, DEMO.password)
     for (const categoria of ['medidor', 'simulador']) {
-      const answer = await callApi(t.app, 'usuarios/get_images', { token, categoria }, 'application/json')
+      const answer = await t.call('usuarios/get_images', { token, categoria }, 'application/json')
       expect((answer.data as { imagenes: unknown[] }).imagenes.length).toBeGreaterThan(0)
     }
   })

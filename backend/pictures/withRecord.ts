@@ -1,31 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { inWriteTransaction } from '../db/connection'
 import { Refusal } from '../envelope'
-import { PictureRejectedError, type PictureStore } from '../pictures'
-import { TEXTS } from '../texts'
 import { UPLOAD_TEXTS } from '../uploads'
-import type { Fields } from '../validate'
-
-const DIGITS = /^\s*\d{1,15}\s*$/
-
-/** A record id as the app sends it: a whole number or its text; anything else is null. */
-export function idOf(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && DIGITS.test(value) ? Number(value) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : null
-}
-
-export function requiredId(fields: Fields, name: string): number {
-  const id = idOf(fields[name])
-  if (id === null) throw new Refusal(TEXTS.invalidInput)
-  return id
-}
-
-/** An id that may be left out (absent, null or ""); present and malformed is refused. */
-export function optionalId(fields: Fields, name: string): number | undefined {
-  const value = fields[name]
-  if (value === undefined || value === null || value === '') return undefined
-  return requiredId(fields, name)
-}
+import { PictureRejectedError, type PictureStore } from './store'
 
 /** Deletes picture files once the records naming them are gone; missing ones are fine. */
 export async function removePictures(pictures: PictureStore, ids: Array<string | null | undefined>): Promise<void> {

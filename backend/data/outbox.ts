@@ -1,3 +1,4 @@
+// The `outbox` table. Nothing leaves the machine: e-mails wait here, in the data folder's database.
 import { type Db, statement } from '../db/connection'
 
 // The academy's inbox for contact messages (the app's default VITE_SUPPORT_EMAIL).
@@ -13,7 +14,6 @@ export interface Correo {
   usuarioId: number | null
 }
 
-// Nothing leaves the machine: e-mails wait in the outbox table of the data folder's database.
 export function queueCorreo(db: Db, correo: Correo): number {
   const result = statement(db, 'INSERT INTO outbox (tipo, para, de, asunto, cuerpo, usuario_id) VALUES (?, ?, ?, ?, ?, ?)')
     .run(correo.tipo, correo.para, correo.de, correo.asunto, correo.cuerpo, correo.usuarioId)

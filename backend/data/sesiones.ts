@@ -1,20 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto'
+// The `sesiones` table: one row per signed-in device, keyed by the hash of its token.
+import { isToken, newToken, tokenHash } from '../auth/tokens'
 import { type Db, statement } from '../db/connection'
-
-const TOKEN = /^[0-9a-f]{64}$/
-
-// A token is 256 random bits; only its SHA-256 is stored, so the database cannot sign anyone in.
-export function newToken(): string {
-  return randomBytes(32).toString('hex')
-}
-
-export function tokenHash(token: string): Buffer {
-  return createHash('sha256').update(token).digest()
-}
-
-function isToken(token: unknown): token is string {
-  return typeof token === 'string' && TOKEN.test(token)
-}
 
 export function createSession(db: Db, usuarioId: number): string {
   const token = newToken()

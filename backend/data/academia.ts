@@ -1,8 +1,8 @@
+// What the academy publishes to every professional alike: `banners`, `imagenes_micro`, `pieles`,
+// `promociones_cursos`, `posttratamientos` with their items, and `seminario`.
+import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import type { PictureAddress } from '../types'
 import { groupBy } from './group'
-
-// What the academy publishes to every professional alike.
 
 export function banners(db: Db) {
   return statement(db, 'SELECT id, url, titulo FROM banners ORDER BY orden, id').all() as {
@@ -23,6 +23,10 @@ export function imagenesMicro(db: Db, address: PictureAddress) {
 
 export function pieles(db: Db) {
   return statement(db, 'SELECT id, nombre FROM pieles ORDER BY id').all() as { id: number; nombre: string }[]
+}
+
+export function pielExists(db: Db, id: number): boolean {
+  return statement(db, 'SELECT 1 FROM pieles WHERE id = ?').get(id) !== undefined
 }
 
 export function promocionesCursos(db: Db, address: PictureAddress) {

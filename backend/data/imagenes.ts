@@ -1,8 +1,47 @@
+// The `imagenes` table: the professional's saved measurements and simulations, some filed under
+// a client. Every statement names the professional, so another's image behaves exactly like a
+// missing one.
+import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import { todayIso } from '../dates'
-import type { Categoria, ImagenRow } from '../repos/imagenes'
+import { formatShortDate, todayIso } from '../dates'
+import { scopeFilter, type Scope } from './scope'
 
-// Every statement names the professional, so another's image behaves exactly like a missing one.
+export type Categoria = 'medidor' | 'simulador'
+
+export interface ImagenRow {
+  id: number
+  usuario_id: number
+  cliente_id: number | null
+  categoria: Categoria
+  imagen: string
+  imagen_sin_lineas: string | null
+  nombre_cliente: string
+  comentarios: string
+  fecha: string
+}
+
+/** A saved image as "usuarios/get_images" lists it. */
+export function savedImagenRecord(row: ImagenRow, address: PictureAddress) {
+  return {
+    id: row.id,
+    url: address(row.imagen),
+    imagen_sin_lineas: address(row.imagen_sin_lineas),
+    fecha: formatShortDate(row.fecha),
+    nombre_cliente: row.nombre_cliente,
+    comentarios: row.comentarios,
+  }
+}
+
+/** An image filed under a client, as the client record's `fotos` carries it. */
+export function clienteImagenRecord(row: ImagenRow, address: PictureAddress) {
+  return {
+    id: row.id,
+    categoria: row.categoria,
+    imagenes_id: address(row.imagen),
+    fecha: formatShortDate(row.fecha),
+    imagen_sin_lineas: address(row.imagen_sin_lineas),
+  }
+}
 
 export interface NuevaImagen {
   usuarioId: number
@@ -35,7 +74,7 @@ export function attachSinLineas(db: Db, usuarioId: number, imagenId: number, pic
 }
 
 /** The professional's images of one kind, newest first; a client's name stands in for an empty one. */
-export function savedImages(db: Db, usuarioId: number, categoria: Categoria): ImagenRow[] {
+export function savedImagenes(db: Db, usuarioId: number, categoria: Categoria): ImagenRow[] {
   return statement(
     db,
     `SELECT i.id, i.usuario_id, i.cliente_id, i.categoria, i.imagen, i.imagen_sin_lineas,
@@ -70,4 +109,15 @@ export function renameImagen(db: Db, usuarioId: number, imagenId: number, nombre
     statement(db, 'UPDATE imagenes SET nombre_cliente = ? WHERE id = ? AND usuario_id = ?').run(nombreCliente, imagenId, usuarioId)
       .changes > 0
   )
+}
+
+/** The images filed under the clients of a scope, newest first. */
+export function clienteImagenes(db: Db, scope: Scope): ImagenRow[] {
+  const [where, params] = scopeFilter(scope)
+  return statement(
+    db,
+    `SELECT i.id, i.usuario_id, i.cliente_id, i.categoria, i.imagen, i.imagen_sin_lineas, i.nombre_cliente, i.comentarios, i.fecha
+       FROM imagenes i JOIN clientes c ON c.id = i.cliente_id
+      WHERE ${where} ORDER BY i.id DESC`,
+  ).all(...params) as ImagenRow[]
 }

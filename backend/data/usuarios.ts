@@ -1,7 +1,8 @@
+// The `usuarios` table: the professionals, their profiles and their password hashes.
+import type { PictureAddress } from '../addresses'
 import type { PasswordRecord } from '../auth/passwords'
 import { type Db, statement } from '../db/connection'
 import { formatLongDate } from '../dates'
-import type { PictureAddress } from '../types'
 
 export interface UsuarioRow {
   id: number
@@ -40,6 +41,10 @@ export function normaliseEmail(email: string): string {
 }
 
 const COLUMNS = 'id, nombre, apellido, email, telefono, fecha_nacimiento, foto'
+
+export function hasUsuarios(db: Db): boolean {
+  return statement(db, 'SELECT 1 FROM usuarios LIMIT 1').get() !== undefined
+}
 
 export function findUsuario(db: Db, id: number): UsuarioRow | undefined {
   return statement(db, `SELECT ${COLUMNS} FROM usuarios WHERE id = ?`).get(id) as UsuarioRow | undefined

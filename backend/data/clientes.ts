@@ -1,6 +1,12 @@
+// The `clientes` table and its questionnaire `clientes_ficha`. Every statement names the
+// professional, so another's client behaves exactly like a missing one.
 import { type Db, statement } from '../db/connection'
-
-// Every statement names the professional, so another's client behaves exactly like a missing one.
+import { formatLongDate } from '../dates'
+import type { PictureAddress } from '../addresses'
+import { groupBy } from './group'
+import { clienteImagenRecord, clienteImagenes } from './imagenes'
+import { scopeFilter, type Scope } from './scope'
+import { tratamientoRecords } from './tratamientos'
 
 export interface ClienteDatos {
   nombre?: string
@@ -101,4 +107,75 @@ export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string
   const remove = statement(db, 'DELETE FROM clientes WHERE id = ? AND usuario_id = ?')
   for (const id of unique) remove.run(id, usuarioId)
   return files.filter((file): file is string => file !== null)
+}
+
+interface ClienteRow {
+  id: number
+  nombre: string
+  email: string
+  telefono: string
+  fecha_nacimiento: string | null
+  facebook: string
+  consentimiento: number
+  firma: string | null
+  foto: string | null
+}
+
+interface FichaRow {
+  cliente_id: number
+  pregunta: string
+  respuesta: string | null
+  comentario: string
+  placeholder: string
+}
+
+function loadClientes(db: Db, scope: Scope, address: PictureAddress) {
+  const [where, params] = scopeFilter(scope)
+  const clientes = statement(
+    db,
+    `SELECT c.id, c.nombre, c.email, c.telefono, c.fecha_nacimiento, c.facebook, c.consentimiento, c.firma, c.foto
+       FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`,
+  ).all(...params) as ClienteRow[]
+  const fichas = groupBy(
+    statement(
+      db,
+      `SELECT f.cliente_id, f.pregunta, f.respuesta, f.comentario, f.placeholder
+         FROM clientes_ficha f JOIN clientes c ON c.id = f.cliente_id
+        WHERE ${where} ORDER BY f.cliente_id, f.orden`,
+    ).all(...params) as FichaRow[],
+    (item) => item.cliente_id,
+  )
+  const tratamientos = groupBy(tratamientoRecords(db, scope, address), (t) => t.clientes_id)
+  const fotos = groupBy(clienteImagenes(db, scope), (imagen) => imagen.cliente_id)
+  return clientes.map((row) => ({
+    id: row.id,
+    nombre: row.nombre,
+    email: row.email,
+    telefono: row.telefono,
+    foto: address(row.foto),
+    fecha_nacimiento: formatLongDate(row.fecha_nacimiento),
+    facebook: row.facebook,
+    consentimiento: row.consentimiento,
+    firma: address(row.firma),
+    ficha_clinica: (fichas.get(row.id) ?? []).map((item) => ({
+      pregunta: item.pregunta,
+      respuesta: item.respuesta,
+      comentario: item.comentario,
+      placeholder: item.placeholder,
+    })),
+    tratamientos: tratamientos.get(row.id) ?? [],
+    fotos: (fotos.get(row.id) ?? []).map((imagen) => clienteImagenRecord(imagen, address)),
+  }))
+}
+
+export type ClienteRecord = ReturnType<typeof loadClientes>[number]
+
+/** The professional's whole client book, as the synchronisation delivers it. */
+export function clienteRecords(db: Db, usuarioId: number, address: PictureAddress): ClienteRecord[] {
+  return loadClientes(db, { usuarioId }, address)
+}
+
+/** One client of the professional, or null when it is missing or someone else's. */
+export function clienteRecord(db: Db, usuarioId: number, clienteId: number, address: PictureAddress): ClienteRecord | null {
+  return loadClientes(db, { usuarioId, clienteId }, address)[0] ?? null
 }

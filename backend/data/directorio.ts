@@ -1,5 +1,7 @@
+// The directory: `directorio_categorias`, their `directorio_subcategorias` and the
+// `directorio_micropigmentadores` in each.
+import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import type { PictureAddress } from '../types'
 import { groupBy } from './group'
 
 interface CategoriaRow {

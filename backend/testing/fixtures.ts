@@ -2,11 +2,8 @@
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { crc32 } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
-import { API_PREFIX } from './app'
-import type { Db } from './db/connection'
-import type { Envelope } from './envelope'
+import type { Db } from '../db/connection'
 
 export function tinyPng(width = 8, height = 6, colour = '#c08080'): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer()
@@ -81,18 +78,6 @@ export async function multipartBody(
     payload: Buffer.from(await encoded.arrayBuffer()),
     headers: { 'content-type': encoded.headers.get('content-type')!, connection: 'close' },
   }
-}
-
-/** Posts an upload to an API endpoint as the app's upload facility does, answering its envelope. */
-export async function uploadApi(
-  app: FastifyInstance,
-  endpoint: string,
-  fields: Record<string, string | number>,
-  file?: UploadFile,
-): Promise<Envelope & { httpStatus: number }> {
-  const body = await multipartBody(fields, file)
-  const reply = await app.inject({ method: 'POST', url: `${API_PREFIX}/${endpoint}`, ...body })
-  return { ...(reply.json() as Envelope), httpStatus: reply.statusCode }
 }
 
 /** The stored pictures of a data folder (originals only, not renditions or temporary files). */

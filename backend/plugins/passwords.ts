@@ -1,0 +1,13 @@
+import { createPasswordHasher, type PasswordHasher, type ScryptCost } from '../auth/passwords'
+import { appWide } from './appWide'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    passwords: PasswordHasher
+  }
+}
+
+/** The password hasher as `app.passwords`, at the production cost unless a test lowers it. */
+export const passwordsPlugin = appWide<{ scryptCost?: ScryptCost }>('passwords', async (app, { scryptCost }) => {
+  app.decorate('passwords', createPasswordHasher(scryptCost))
+})
