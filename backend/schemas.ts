@@ -30,5 +30,8 @@ export function jsonVariant(properties: Properties) {
   return { body: { content: { 'application/json': { schema }, 'text/plain': { schema } } } }
 }
 
-/** A length limit that leaves the value's type to the field check. */
-export const maxLength = (limit: number) => ({ maxLength: limit }) as const
+/** Every JSON type: a value of any of them is left as it is, never coerced. */
+const ANY_TYPE = ['string', 'number', 'boolean', 'null', 'array', 'object'] as const
+
+/** A length limit that leaves the value's type to the field check (the type list only keeps the validator's strict mode quiet). */
+export const maxLength = (limit: number) => ({ type: ANY_TYPE, maxLength: limit }) as const
