@@ -14,7 +14,7 @@ afterEach(() => {
   resetBehaviours()
 })
 
-async function mount(props: Record<string, unknown>) {
+async function mount(props: { placeholder: string } & Record<string, unknown>) {
   resetBehaviours()
   const p: FakePlatform = installFakePlatform()
   p.device.deviceInfo = { platform: 'android', isVirtual: false }
@@ -39,7 +39,7 @@ async function mount(props: Record<string, unknown>) {
 const enter = (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
 
 describe('text field', () => {
-  it.each([
+  it.each<[{ placeholder: string } & Record<string, string>, string, number]>([
     [{ placeholder: 'Correo', type: 'email' }, 'Correo', 1],
     [{ placeholder: 'nombre@ejemplo.com', etiqueta: 'Correo' }, 'Correo', 1],
     [{ placeholder: '**********', etiqueta: 'Contraseña', type: 'password' }, 'Contraseña', 0],
