@@ -1,6 +1,11 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
+import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import { faceJpeg, guidePng } from './make-assets'
+import { useCursosStore } from '../store/cursos'
+import { posters } from './assets/promo'
+import { faceJpeg, guidePng, promoJpeg } from './make-assets'
 
 async function decoded(bytes: Buffer) {
   const image = await loadImage(bytes)
@@ -30,5 +35,21 @@ describe('generated assets', () => {
     expect(guide.alpha(size * 0.3, size * 0.4)).toBe(0) // inside, where the face shows
     expect(guide.alpha(2, 2)).toBe(0) // the corners
     expect(guide.alpha(size / 2, size * 0.02)).toBeGreaterThan(200) // the ring at its top
+  })
+
+  it.each(posters.map((poster) => [poster.titulo, poster] as const))('the promotion poster "%s" is a 16:9 JPEG, light lettering on the dark side', async (_titulo, poster) => {
+    const bytes = promoJpeg(poster)
+    expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
+    const promo = await decoded(bytes)
+    expect(promo.image.width / promo.image.height).toBeCloseTo(16 / 9, 2)
+    const titleRow = Array.from({ length: 400 }, (_, i) => promo.luminance(80 + i, 280))
+    expect(Math.max(...titleRow) - Math.min(...titleRow)).toBeGreaterThan(120)
+  })
+
+  it('every built-in promotion picture the course store names is shipped', () => {
+    setActivePinia(createPinia())
+    const pictures = useCursosStore().getPromos.flatMap((promo) => [promo.url, promo.portada])
+    expect(pictures).toHaveLength(4)
+    for (const picture of pictures) expect(existsSync(fileURLToPath(String(picture))), String(picture)).toBe(true)
   })
 })

@@ -18,12 +18,17 @@ export function resetBehaviours(): void {
   device = null
 }
 
-/** A directive that attaches `attach` to its element once the device qualifies, and detaches it with the element. */
-function deviceBehaviour(qualifies: (info: DeviceInfo) => boolean, attach: (el: HTMLElement) => () => void): Directive<HTMLElement> {
+/**
+ * A directive that attaches `attach` to its element once the device qualifies, and detaches it
+ * with the element. The value `false` leaves the element without it (a component that carries
+ * the directive for all but some of its uses).
+ */
+function deviceBehaviour(qualifies: (info: DeviceInfo) => boolean, attach: (el: HTMLElement) => () => void): Directive<HTMLElement, boolean | undefined> {
   // One map per behaviour: an element may carry several, each detaching only its own.
   const detachers = new WeakMap<HTMLElement, () => void>()
   return {
-    mounted(el) {
+    mounted(el, binding) {
+      if (binding.value === false) return
       const pending = { cancelled: false }
       detachers.set(el, () => {
         pending.cancelled = true

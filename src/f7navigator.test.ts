@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // The history operations over a real Framework7 view router (pages without animation).
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick } from 'vue'
-import Framework7 from 'framework7/lite'
-import Framework7Vue, { f7, f7App, f7Page, f7View } from 'framework7-vue'
+import { defineComponent, h } from 'vue'
+import { f7Page } from 'framework7-vue'
 import type { Router } from 'framework7/types'
 import { navigatorOf } from './f7navigator'
+import { mountF7, type MountedF7 } from './testing/mountF7'
 
 let built = 0
 /** A page that stamps each new instance, so a test can tell a reused screen from a fresh one. */
@@ -17,28 +17,16 @@ const screen = defineComponent({
 })
 const routes = ['/', '/inicio/', '/clientes/', '/detalle_cliente/', '/mi_cuenta/'].map((path) => ({ path, component: screen }))
 
+let mounted: MountedF7
 let router: Router.Router
 
 beforeAll(async () => {
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} })) as unknown as typeof window.matchMedia
-  Framework7.use(Framework7Vue)
-  const root = document.createElement('div')
-  document.body.append(root)
-  createApp({
-    render: () => h(f7App, { theme: 'md', routes }, () => h(f7View, { main: true, url: '/inicio/', animate: false, browserHistory: false })),
-  }).mount(root)
-  await settle()
-  router = f7.views.main.router
+  mounted = await mountF7(routes, { url: '/inicio/' })
+  router = mounted.router
 })
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
-const history = () => router.history.map((url) => url.split('?')[0])
+const settle = () => mounted.settle()
+const history = () => mounted.history()
 const current = () => document.querySelector<HTMLElement>('.page-current')?.dataset.serial
 
 async function startAt(...stack: string[]) {

@@ -10,6 +10,15 @@ import { useDirectorioStore } from './directorio'
 type Closer = () => void
 const doNothing: Closer = () => undefined
 
+/** Closes a registered dialog or selection mode; its flag is cleared even when the close throws. */
+function closeThen(close: Closer, clearFlag: () => void): void {
+  try {
+    close()
+  } finally {
+    clearFlag()
+  }
+}
+
 /** What the handler needs of the screen framework's application object. */
 export interface BackButtonApp {
   photoBrowser?: { get(selector: string): { close(): unknown } | undefined }
@@ -85,18 +94,10 @@ export const useNavigationStore = defineStore('navigation', {
           this.setLightbox_state(false)
           return
         case 'closeModal':
-          try {
-            this.modal.funcion()
-          } finally {
-            this.setModal_status([false])
-          }
+          closeThen(this.modal.funcion, () => this.setModal_status([false]))
           return
         case 'leaveSelection':
-          try {
-            this.longpress.funcion()
-          } finally {
-            this.setLongpress([false])
-          }
+          closeThen(this.longpress.funcion, () => this.setLongpress([false]))
           return
         case 'clearPlaces':
           useDirectorioStore().setLugares([])

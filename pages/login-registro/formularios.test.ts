@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avisoDeEntrada, avisoDeRegistro, fechaComoValor, tituloDelFallo, type Registro } from './formularios'
+import { avisoDeEntrada, avisoDeRegistro, fechaComoValor, type Registro } from './formularios'
 
 describe('sign-in check', () => {
   it.each([
@@ -28,20 +28,6 @@ describe('registration check', () => {
     ['a field typed and emptied counts as filled', { ...completo, apellido: '' }, true, null],
   ])('%s', (_case, registro, consentimiento, aviso) => {
     expect(avisoDeRegistro(registro, consentimiento)).toEqual(aviso)
-  })
-})
-
-describe('failure title', () => {
-  it.each<[unknown, string]>([
-    [{ status: 0, msg: 'Usuario o contraseña incorrectos' }, 'Usuario o contraseña incorrectos'],
-    [{ msg: 'Error de red: Verifica tu conexión' }, 'Error de red: Verifica tu conexión'],
-    [{ status: false }, 'Error'],
-    [{ msg: '' }, 'Error'],
-    [{ msg: 42 }, 'Error'],
-    [null, 'Error'],
-    ['texto', 'Error'],
-  ])('%j → %j', (fallo, titulo) => {
-    expect(tituloDelFallo(fallo)).toBe(titulo)
   })
 })
 

@@ -1,11 +1,12 @@
 // The checks of the sign-in and registration forms, kept apart from the screens so they can
 // be stated and tested without a page.
 import type { AlertOptions } from '../../platform'
+import { faltanCampos, type ValoresDeFormulario } from '../../componentes/formulario'
 
 export type CampoRegistro = 'nombre' | 'apellido' | 'email' | 'telefono' | 'fecha_nacimiento' | 'password'
 
 /** The registration record: a field is present once the user typed into it or picked a value. */
-export type Registro = Partial<Record<CampoRegistro, string>>
+export type Registro = ValoresDeFormulario<CampoRegistro>
 
 const camposObligatorios = ['nombre', 'apellido', 'email', 'password'] as const satisfies readonly CampoRegistro[]
 
@@ -17,15 +18,9 @@ export function avisoDeEntrada(email: string, password: string): AlertOptions | 
 
 /** The warning "REGÍSTRARSE" gives before sending anything, or null. A field typed into and emptied again counts as filled. */
 export function avisoDeRegistro(registro: Registro, consentimiento: boolean): AlertOptions | null {
-  if (camposObligatorios.some((campo) => registro[campo] === undefined)) return { title: 'Debe llenar todos los campos', kind: 'info' }
+  if (faltanCampos(registro, camposObligatorios)) return { title: 'Debe llenar todos los campos', kind: 'info' }
   if (!consentimiento) return { title: 'Debe aceptar el consentimiento', kind: 'info' }
   return null
-}
-
-/** The alert title of a refused or failed sign-in or registration: its `msg`, else "Error". */
-export function tituloDelFallo(fallo: unknown): string {
-  const msg = typeof fallo === 'object' && fallo !== null ? (fallo as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg !== '' ? msg : 'Error'
 }
 
 /** The birth date as the registration sends it: the picked calendar day as "YYYY-MM-DD". */

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '../platform/fakes'
 import { config } from '../src/config'
 import { useSessionStore } from '../store/session'
-import ModalNotificacion from './modalNotificacion.vue'
+import ModalNotificacion from './modal-notificacion.vue'
 
 let p: FakePlatform
 let root: HTMLElement

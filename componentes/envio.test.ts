@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '../platform/fakes'
+import type { AlertOptions } from '../platform'
+import { crearEnvio, tituloDelFallo } from './envio'
+
+let p: FakePlatform
+beforeEach(() => {
+  p = installFakePlatform()
+})
+
+describe('a form button’s submit', () => {
+  const aviso: AlertOptions = { title: 'Ingrese correo y contraseña para continuar', kind: 'warning' }
+
+  it.each<[string, AlertOptions | null, () => Promise<string>, { alerts: AlertOptions[]; busy: boolean[]; next: string[] }]>([
+    ['a warning stops it before anything is sent', aviso, () => Promise.reject(new Error('sent')), { alerts: [aviso], busy: [], next: [] }],
+    ['success: busy while it runs, then the next step with the result', null, () => Promise.resolve('token'), { alerts: [], busy: [true, false], next: ['token'] }],
+    [
+      'a refusal: busy while it runs, then its text as an error alert',
+      null,
+      () => Promise.reject({ status: 0, msg: 'Usuario o contraseña incorrectos' }),
+      { alerts: [{ title: 'Usuario o contraseña incorrectos', kind: 'error' }], busy: [true, false], next: [] },
+    ],
+  ])('%s', async (_case, warning, accion, expected) => {
+    const next: string[] = []
+    await crearEnvio({ aviso: () => warning, accion, alTerminar: (r) => next.push(r) })()
+    expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory, next }).toEqual(expected)
+  })
+
+  it('the busy indicator is down before the next step runs', async () => {
+    let busyThen: boolean | undefined
+    await crearEnvio({ accion: () => Promise.resolve(1), alTerminar: () => (busyThen = p.dialogs.busyHistory.at(-1)) })()
+    expect(busyThen).toBe(false)
+  })
+})
+
+describe('failure title', () => {
+  it.each<[unknown, string]>([
+    [{ status: 0, msg: 'Usuario o contraseña incorrectos' }, 'Usuario o contraseña incorrectos'],
+    [{ msg: 'Error de red: Verifica tu conexión' }, 'Error de red: Verifica tu conexión'],
+    [{ status: false }, 'Error'],
+    [{ msg: '' }, 'Error'],
+    [{ msg: 42 }, 'Error'],
+    [null, 'Error'],
+    ['texto', 'Error'],
+  ])('%j → %j', (fallo, titulo) => {
+    expect(tituloDelFallo(fallo)).toBe(titulo)
+  })
+})

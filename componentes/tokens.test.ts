@@ -1,0 +1,73 @@
+// Text contrast (WCAG AA) of every text colour on the grounds the screens draw it on, computed
+// from the token file and the header picture: 4.5:1, 3:1 for large text.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { appColors } from '../src/theme'
+
+const tokenFile = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8')
+const tokens = Object.fromEntries([...tokenFile.matchAll(/--(lv-[\w-]+):\s*(#[0-9a-f]{6});/gi)].map(([, name, hex]) => [name, hex]))
+
+/** Page grounds of the screen framework's two themes, under the placeholder section's texts. */
+const framework = { 'ios page': '#efeff4', 'md page': '#fff8f8' }
+
+function colour(name: string): string {
+  const hex = name === 'accent' ? appColors.primary : (tokens[name] ?? framework[name as keyof typeof framework])
+  if (!hex) throw new Error(`no colour ${name}`)
+  return hex
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+const NORMAL = 4.5
+const LARGE = 3
+
+describe('text contrast of the token pairs', () => {
+  it.each<[string, string, string, number]>([
+    ['typed text in a field', 'lv-texto', 'lv-blanco', NORMAL],
+    ['a field placeholder', 'lv-marcador', 'lv-blanco', NORMAL],
+    ['the forms’ intro text at the top of their gradient', 'lv-texto-suave', 'lv-rosa-claro', NORMAL],
+    ['the consent text', 'lv-texto-suave', 'lv-blanco', NORMAL],
+    ['a legal text', 'lv-texto', 'lv-blanco', NORMAL],
+    ['a legal text’s title', 'lv-texto-fuerte', 'lv-blanco', NORMAL],
+    ['home’s "Próximos eventos" (19 px bold)', 'lv-ciruela', 'lv-fondo-inicio', LARGE],
+    ['home’s carousel counter', 'lv-contador', 'lv-fondo-inicio', NORMAL],
+    ['a placeholder section’s title (iOS)', 'lv-aviso-titulo', 'ios page', NORMAL],
+    ['a placeholder section’s title (Material)', 'lv-aviso-titulo', 'md page', NORMAL],
+    ['a placeholder section’s text (iOS)', 'lv-aviso-texto', 'ios page', NORMAL],
+    ['a placeholder section’s text (Material)', 'lv-aviso-texto', 'md page', NORMAL],
+    ['a filled button’s label', 'lv-blanco', 'accent', NORMAL],
+    ['links and outline buttons', 'accent', 'lv-blanco', NORMAL],
+  ])('%s: %s on %s', (_where, text, ground, needed) => {
+    expect(contrast(colour(text), colour(ground))).toBeGreaterThanOrEqual(needed)
+  })
+})
+
+describe('the home header picture', () => {
+  const svg = readFileSync(new URL('../assets/encabezado-eventos.svg', import.meta.url), 'utf8')
+  const stops = [...svg.matchAll(/<stop offset="([\d.]+)" stop-color="(#[0-9a-f]{6})"\/>/gi)].map(([, offset, hex]) => ({ offset: Number(offset), hex }))
+  // The titles lie on the first half of the diagonal gradient (up to its middle stop); each
+  // channel falls along it, so its two ends bound the contrast.
+  const under = stops.filter((s) => s.offset <= 0.55)
+  const titles = [...svg.matchAll(/<text [^>]*fill="(#[0-9a-f]{6})"[^>]*>([^<]+)</gi)].map(([, fill, text]) => ({ fill, text }))
+
+  it('has its titles and the stops they lie on', () => {
+    expect(titles.map((t) => t.text)).toEqual(['Eventos', 'VELMORA ACADEMIA'])
+    expect(under).toHaveLength(2)
+  })
+
+  it.each(['Eventos', 'VELMORA ACADEMIA'])('"%s" reads on the gradient behind it', (text) => {
+    const { fill } = titles.find((t) => t.text === text)!
+    for (const stop of under) expect(contrast(fill, stop.hex)).toBeGreaterThanOrEqual(NORMAL)
+  })
+})
