@@ -16,6 +16,7 @@ import type {
   ConfirmOptions,
   DeviceInfo,
   DevicePort,
+  DiallerPort,
   DialogsPort,
   HttpAnswer,
   HttpPort,
@@ -432,6 +433,28 @@ function fakeShare(): FakeShare {
   return share
 }
 
+// ---------- dialler ----------
+
+export interface FakeDialler extends DiallerPort {
+  /** every number asked for, in order */
+  readonly calls: string[]
+  /** true makes the next calls reject, as a number the phone cannot dial does */
+  failing: boolean
+}
+
+function fakeDialler(): FakeDialler {
+  const calls: string[] = []
+  const dialler: FakeDialler = {
+    calls,
+    failing: false,
+    async call(number) {
+      calls.push(number)
+      if (dialler.failing) throw new TypeError(`not a phone number: ${JSON.stringify(number)}`)
+    },
+  }
+  return dialler
+}
+
 // ---------- camera, preview ----------
 
 /** A scripted outcome of one photo request. */
@@ -615,6 +638,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar
   app: FakeApp
   browser: FakeBrowser
+  dialler: FakeDialler
   share: FakeShare
   camera: FakeCamera
   preview: FakePreview
@@ -634,6 +658,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     statusBar: fakeStatusBar(),
     app: fakeApp(),
     browser: fakeBrowser(),
+    dialler: fakeDialler(),
     share: fakeShare(),
     camera: fakeCamera(),
     preview: fakePreview(),

@@ -3,6 +3,7 @@ import { appPort } from './app'
 import { browserPort } from './browser'
 import { cameraPort } from './camera'
 import { devicePort } from './device'
+import { diallerPort } from './dialler'
 import { dialogsPort } from './dialogs'
 import { httpPort } from './http'
 import { keyboardPort } from './keyboard'
@@ -28,6 +29,7 @@ export function productionPlatform(native = Capacitor.isNativePlatform()): Platf
     statusBar: statusBarPort(native),
     app: appPort(native),
     browser: browserPort(native),
+    dialler: diallerPort(),
     share: sharePort(native),
     camera: cameraPort(),
     preview: previewPort(native),

@@ -126,6 +126,11 @@ export interface BrowserPort {
   open(url: string): Promise<void>
 }
 
+export interface DiallerPort {
+  /** hands the number to the phone's dialler; rejects when it is not a number that can be dialled */
+  call(number: string): Promise<void>
+}
+
 export interface ShareOptions {
   title?: string
   text?: string
@@ -195,6 +200,7 @@ export interface Platform {
   statusBar: StatusBarPort
   app: AppPort
   browser: BrowserPort
+  dialler: DiallerPort
   share: SharePort
   camera: CameraPort
   preview: PreviewPort

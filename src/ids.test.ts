@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextId, sameId } from './ids'
+import { isId, nextId, sameId } from './ids'
 
 describe('sameId', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('sameId', () => {
     expect(sameId(a, b)).toBe(same)
     expect(sameId(b, a)).toBe(same)
   })
+})
+
+it.each([
+  [12, true],
+  ['12', true],
+  ['a-7', true],
+  [0, true],
+  ['', false],
+  ['  ', false],
+  [null, false],
+  [undefined, false],
+  [Number.NaN, false],
+  [{ id: 1 }, false],
+])('isId(%j) is %s', (value, named) => {
+  expect(isId(value)).toBe(named)
 })
 
 describe('nextId', () => {

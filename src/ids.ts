@@ -19,6 +19,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return left !== null && left === idKey(b)
 }
 
+/** True when the value names a record at all: a finite number or a text that is not blank. */
+export function isId(value: unknown): value is Id {
+  return idKey(value) !== null
+}
+
 let counter = 0
 
 /** The next whole number of this run as text, behind the prefix: "1", "2", ... */

@@ -144,12 +144,16 @@ describe('runAction', () => {
     expect(p.storage.data.get('qz-token')).toBe('tok-2')
   })
 
-  it('a success without the data it requires is an unreadable answer: nothing kept, no sync, alerted as a refusal', async () => {
+  const requirements: Array<[string, NonNullable<ActionOutcome['success']>['requires']]> = [
+    ['data of another shape', Array.isArray],
+    ['a top-level field', (_data, answer) => answer.id !== undefined],
+  ]
+  it.each(requirements)('a success without %s it requires is an unreadable answer: nothing kept, no sync, alerted as a refusal', async (_name, requires) => {
     const outcome: ActionOutcome = {
       network: 'silent',
       refusal: { alert: 'error' },
       sync: 'success',
-      success: { requires: Array.isArray, keepSignIn: true, alert: 'success', backTo: '/' },
+      success: { requires, keepSignIn: true, alert: 'success', backTo: '/' },
     }
     answerWith(answers.success)
     await expect(runAction(KEY, {}, outcome)).rejects.toMatchObject({ status: false, msg: INVALID_ANSWER })

@@ -39,8 +39,8 @@ export interface ActionOutcome {
   sync?: 'success' | 'answer' | 'always'
   /** What follows a success, besides the synchronisation: `alert` shows the answer's `msg`. */
   success?: Partial<AnswerAlert> & {
-    /** what `data` must be for the answer to be usable; any other success is an unreadable answer */
-    requires?: (data: unknown) => boolean
+    /** what `data` (or the whole answer) must be for it to be usable; any other success is an unreadable answer */
+    requires?: (data: unknown, answer: Envelope) => boolean
     /** `data` is the new sign-in record; kept before the synchronisation, which sends its token */
     keepSignIn?: boolean
     /** a plain return to this route on the kept navigator */
@@ -63,7 +63,7 @@ function showNetworkAlert(key: JsonEndpointKey, network: ActionOutcome['network'
 /** The answer as the action can use it: a success without the `data` it needs is unreadable. */
 function readable(answer: Envelope, outcome: ActionOutcome): Envelope {
   const requires = outcome.success?.requires
-  return isSuccess(answer) && requires && !requires(answer.data) ? invalidAnswer() : answer
+  return isSuccess(answer) && requires && !requires(answer.data, answer) ? invalidAnswer() : answer
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Id } from '../src/ids'
 export interface ClienteRecord {
   id?: Id
   /** address of the client's photo, with the "/300/300" rendition suffix once stored */
-  foto?: string
+  foto?: string | null
   [field: string]: unknown
 }
 

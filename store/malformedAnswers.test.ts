@@ -8,7 +8,10 @@ import type { AlertOptions } from '../platform'
 import { useRootStore } from '../src/store'
 import { fakeNavigator, type FakeNavigator } from '../src/fakeNavigator'
 import { INVALID_ANSWER, networkTexts } from '../src/gateway'
+import { useClienteStore } from './cliente'
+import { useClientesStore } from './clientes'
 import { useSessionStore } from './session'
+import { useTratamientoStore } from './tratamiento'
 
 let p: FakePlatform
 let pinia: Pinia
@@ -24,6 +27,10 @@ beforeEach(() => {
   const session = useSessionStore()
   session.router = nav
   session.setSession({ nombre: 'Ana', foto: 'https://api/u/1' })
+  // Every module exists before the state is compared.
+  useClientesStore()
+  useClienteStore().setCliente(41)
+  useTratamientoStore()
 })
 
 interface ActionCase {
@@ -32,11 +39,16 @@ interface ActionCase {
   /** alerts for an answer the action cannot use, and for no answer */
   unusable: AlertOptions[]
   noAnswer: AlertOptions[]
+  /** the requests sent, the action's and any synchronisation it starts; 1 unless said */
+  requests?: { unusable: number; noAnswer: number }
 }
 
 const verifique: AlertOptions[] = [{ title: networkTexts.verifiqueSuConexion, kind: 'error' }]
 const genericRefusal: AlertOptions[] = [{ title: INVALID_ANSWER, kind: 'error' }]
 const syncAlert: AlertOptions[] = [{ text: networkTexts.usuarioNoActualizado, kind: 'error' }]
+const verifica: AlertOptions[] = [{ title: networkTexts.verificaTuConexion, kind: 'error' }]
+// These synchronise on any answer, and the synchronisation gets the same unusable answer.
+const syncedOnAnswer = { unusable: 2, noAnswer: 1 }
 
 const actions: Record<string, ActionCase> = {
   login: { run: () => useRootStore().login({ email: 'ana@velmora.mx', password: 'pw' }), networkText: networkTexts.verificaTuConexion, unusable: [], noAnswer: [] },
@@ -53,6 +65,50 @@ const actions: Record<string, ActionCase> = {
   logout: { run: () => useSessionStore().logout(), networkText: networkTexts.verifiqueSuConexion, unusable: verifique, noAnswer: verifique },
   recoveryPassword: { run: () => useSessionStore().recoveryPassword('ana@velmora.mx'), networkText: networkTexts.verifiqueSuConexion, unusable: genericRefusal, noAnswer: verifique },
   postDeleteImagen: { run: () => useSessionStore().postDeleteImagen([{ imagen_id: 1 }]), networkText: networkTexts.verifiqueSuConexion, unusable: genericRefusal, noAnswer: verifique },
+  // The registration's and the edit's screens show what went wrong.
+  saveNuevoCliente: { run: () => useClienteStore().saveNuevoCliente(), networkText: networkTexts.verificaTuConexion, unusable: [], noAnswer: [] },
+  updateClienteInfo: {
+    run: () => useClienteStore().updateClienteInfo({ id: 41, nombre: 'Lucía' }),
+    networkText: networkTexts.verificaTuConexion,
+    unusable: [],
+    noAnswer: [],
+  },
+  eliminarCliente: { run: () => useClienteStore().eliminarCliente([41]), networkText: networkTexts.verificaTuConexion, unusable: genericRefusal, noAnswer: verifica },
+  postDeleteImagenCliente: {
+    run: () => useClienteStore().postDeleteImagenCliente([{ imagen_id: 8 }]),
+    networkText: networkTexts.verifiqueSuConexion,
+    unusable: [...genericRefusal, ...syncAlert],
+    noAnswer: verifique,
+    requests: syncedOnAnswer,
+  },
+  postEditImage: {
+    run: () => useClienteStore().postEditImage({ id: 8, nombre_cliente: 'Lucía' }),
+    networkText: networkTexts.verifiqueSuConexion,
+    unusable: [...genericRefusal, ...syncAlert],
+    noAnswer: verifique,
+    requests: syncedOnAnswer,
+  },
+  // With a photo, whose upload needs the new treatment's record.
+  saveNuevoTratamiento: {
+    run: () => useTratamientoStore().saveNuevoTratamiento({ nombre: 'Retoque', fotos: ['file:///a.jpg'], pieles_id: 1, clientes_id: 41 }),
+    networkText: networkTexts.noPuedeAcceder,
+    unusable: [],
+    noAnswer: [],
+  },
+  actualizarTratamiento: {
+    run: () => useTratamientoStore().actualizarTratamiento([{ id: 3, nombre: 'Retoque', clientes_id: 41 }, []]),
+    networkText: networkTexts.noPuedeAcceder,
+    unusable: genericRefusal,
+    noAnswer: [],
+  },
+  // Synchronised even without an answer, and silent about a lost one.
+  postDeleteImagenes: {
+    run: () => useTratamientoStore().postDeleteImagenes(15),
+    networkText: networkTexts.noPuedeAcceder,
+    unusable: [{ text: INVALID_ANSWER, kind: 'error' }, ...syncAlert],
+    noAnswer: syncAlert,
+    requests: { unusable: 2, noAnswer: 2 },
+  },
 }
 
 const unusableAnswers: Array<[string, () => Outcome]> = [
@@ -67,8 +123,9 @@ const noAnswers: Array<[string, () => Outcome]> = [
   ['a time-out', () => transportFailure(true)],
   ['no connection', () => transportFailure()],
 ]
-// Where the action needs a record in `data`, a success without one is no better than garbage.
-const recordActions = ['login', 'saveRegistro', 'postGetSync']
+// Where the action needs a record in `data` (or, for a registration, the new id), a success
+// without one is no better than garbage.
+const recordActions = ['login', 'saveRegistro', 'postGetSync', 'saveNuevoCliente', 'saveNuevoTratamiento']
 const missingRecords: Array<[string, () => Outcome]> = [
   ['data missing', () => ({ status: 200, body: '{"status":true,"msg":"ok"}' })],
   ['data a text', () => ({ status: 200, body: '{"status":true,"msg":"ok","data":"tok-2"}' })],
@@ -76,13 +133,21 @@ const missingRecords: Array<[string, () => Outcome]> = [
 ]
 
 const rows = Object.entries(actions).flatMap(([name, action]) => [
-  ...unusableAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.unusable, msg: INVALID_ANSWER })),
-  ...noAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.noAnswer, msg: action.networkText })),
-  ...(recordActions.includes(name) ? missingRecords : []).map(([label, answer]) => ({ name, label, answer, action, alerts: action.unusable, msg: INVALID_ANSWER })),
+  ...unusableAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.unusable, msg: INVALID_ANSWER, requests: action.requests?.unusable ?? 1 })),
+  ...noAnswers.map(([label, answer]) => ({ name, label, answer, action, alerts: action.noAnswer, msg: action.networkText, requests: action.requests?.noAnswer ?? 1 })),
+  ...(recordActions.includes(name) ? missingRecords : []).map(([label, answer]) => ({
+    name,
+    label,
+    answer,
+    action,
+    alerts: action.unusable,
+    msg: INVALID_ANSWER,
+    requests: action.requests?.unusable ?? 1,
+  })),
 ])
 
 describe('unusable answers', () => {
-  it.each(rows)('$name with $label', async ({ answer, action, alerts, msg }) => {
+  it.each(rows)('$name with $label', async ({ answer, action, alerts, msg, requests }) => {
     p.http.respond(answer)
     await tick()
     const state = JSON.stringify(pinia.state.value)
@@ -93,6 +158,7 @@ describe('unusable answers', () => {
     expect(JSON.stringify(pinia.state.value)).toBe(state)
     expect(p.storage.data).toEqual(stored)
     expect(nav.calls).toEqual([])
-    expect(p.http.requests).toHaveLength(1)
+    expect(p.http.requests).toHaveLength(requests)
+    expect(p.upload.requests).toEqual([])
   })
 })
