@@ -47,3 +47,12 @@ export function cuestionarioNuevo(): ItemCuestionario[] {
 export function copiaDelCuestionario(items: readonly ItemCuestionario[]): ItemCuestionario[] {
   return items.map(({ pregunta, respuesta, comentario, placeholder }) => ({ pregunta, respuesta, comentario, placeholder }))
 }
+
+/**
+ * The answer of a delivered item compared as text, so a backend's numeric 1 or 0 counts the
+ * same as "1" or "0"; anything else is unanswered.
+ */
+export function respuestaDe(item: { respuesta?: unknown }): Respuesta | null {
+  const texto = typeof item.respuesta === 'number' || typeof item.respuesta === 'string' ? String(item.respuesta).trim() : ''
+  return texto === '1' || texto === '0' ? texto : null
+}

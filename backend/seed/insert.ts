@@ -2,7 +2,7 @@ import type { PasswordRecord } from '../auth/passwords'
 import type { Db } from '../db/connection'
 import { normaliseEmail } from '../data/usuarios'
 import type { SeedContent } from './content'
-import { PLACEHOLDER } from './content/clientes'
+import { PLACEHOLDER_COMENTARIO as PLACEHOLDER } from '../../store/cuestionario'
 import type { ProfessionalKey, SeedClient, SeedCourse, SeedLesson, SeedPicture, SeedSavedImage } from './content/types'
 
 /** The stored id of each seed picture. */

@@ -8,7 +8,7 @@ import type { CursoRecord } from '../data/cursos'
 import type { directoryTree } from '../data/directorio'
 import type { UsuarioRecord } from '../data/usuarios'
 import { useTestApp } from '../testing/app'
-import { PREGUNTAS } from './content/clientes'
+import { PREGUNTAS } from '../../store/cuestionario'
 import { SECOND_EMAIL, SECOND_PASSWORD } from './content/profesionales'
 import { seedDatabase } from './index'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { avisoDeFirma, banderasIniciales, desplazamientoAlSaltar, muestraComentario, responder, siguienteDelAcuerdo, type BanderasAcuerdo, type ViaDeRespuesta } from './acuerdo'
-import { cuestionarioNuevo, type ItemCuestionario, type Respuesta } from './cuestionario'
+import { cuestionarioNuevo, type ItemCuestionario, type Respuesta } from '../../store/cuestionario'
 
 function contestado(respuesta: Respuesta, menos = 0): ItemCuestionario[] {
   const items = cuestionarioNuevo()

@@ -1,7 +1,7 @@
 // The agreement screen's rules, apart from the screen: how answers and skipping move the
 // footer, and what "SIGUIENTE" and the signature's "ACEPTO LA RESPONSABILIDAD" do first.
 import type { AlertOptions } from '../../platform'
-import { respuestaDe, type ItemCuestionario, type Respuesta } from './cuestionario'
+import { respuestaDe, type ItemCuestionario, type Respuesta } from '../../store/cuestionario'
 
 /** The agreement screen's own flags; the answers live in the questionnaire items. */
 export interface BanderasAcuerdo {

@@ -1,5 +1,5 @@
 // The medical profile's read-only rules, over the questionnaire as the backend delivers it.
-import { respuestaDe } from './cuestionario'
+import { respuestaDe } from '../../store/cuestionario'
 
 interface ItemEntregado {
   respuesta?: unknown

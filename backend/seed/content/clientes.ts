@@ -1,6 +1,7 @@
 import type { FaceLook } from '../drawing/face'
 import { pictures } from '../pictures'
 import { LOOKS, sparseBrows, workedBrows } from './looks'
+import { PREGUNTAS } from '../../../store/cuestionario'
 import { type SeedClient, type SeedQuestion, type SeedSavedImage, type SeedTreatment, picture } from './types'
 
 // The client books of the two professionals: registrations with answered or skipped
@@ -8,34 +9,6 @@ import { type SeedClient, type SeedQuestion, type SeedSavedImage, type SeedTreat
 // simulations filed under each client.
 
 export const PIELES = ['Normal', 'Seca', 'Grasa', 'Mixta', 'Sensible', 'Madura']
-
-export const PLACEHOLDER = 'Agrega observaciónes'
-
-export const PREGUNTAS = [
-  'Hemofilia',
-  'Diabetes',
-  'Hepatitis',
-  'VIH +',
-  '¿Alguna enfermedad de la piel?',
-  '¿Cicatrización queloide?',
-  '¿Alergias?',
-  '¿Enfermedad autoinmune?',
-  'Herpes',
-  'Fiebre',
-  '¿Enfermedad contagiosa?',
-  'Epilepsia',
-  '¿Problemas cardiovasculares?',
-  '¿Está tomando medicamento anticoagulante?',
-  '¿Embarazo?',
-  '¿Toma algún medicamento de manera regular (diario, semanal,mensual, etc.)?',
-  '¿Usa marcapasos?',
-  '¿Tiene problemas para la cicatrización de heridas en la piel?',
-  '¿En las últimas horas ha consumido drogas, alcohol o café?',
-  '¿Ha tenido cirugía de cualquier tipo en los últimos 15 días?',
-  '¿En los últimos 6 meses ha tenido cirugía facial?',
-  '¿Planea en el próximo mes hacerse una cirugía facial?',
-  '¿Quimioterapia?',
-]
 
 /** Every question answered "No" except the ones given, which are "Sí" with a comment. */
 function answered(yes: Record<string, string> = {}): SeedQuestion[] {
