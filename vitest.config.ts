@@ -1,5 +1,7 @@
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+
+const PHONE_PROJECTS_TEST = 'scripts/phones.test.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -10,6 +12,15 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['{src,store,platform,imaging,pages,componentes,scripts}/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, PHONE_PROJECTS_TEST],
+          environment: 'node',
+        },
+      },
+      {
+        // Reads what `cap sync` writes, so `npm run test:phones` syncs first.
+        test: {
+          name: 'phones',
+          include: [PHONE_PROJECTS_TEST],
           environment: 'node',
         },
       },

@@ -8,6 +8,7 @@ import type { RateLimits } from './auth/rateLimit'
 import { Refusal, refuse } from './envelope'
 import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
+import { corsPlugin } from './plugins/cors'
 import { databasePlugin } from './plugins/database'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
@@ -120,6 +121,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     trustProxy: false,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
+  await app.register(corsPlugin)
   await app.register(databasePlugin, { dataDir: options.dataDir })
   await app.register(picturesPlugin, { dataDir: options.dataDir })
   await app.register(passwordsPlugin, { scryptCost: options.scryptCost })

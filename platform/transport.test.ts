@@ -1,7 +1,7 @@
 // The two transports against a real local server.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpPort } from './http'
 import { uploadPort } from './upload'
 import type { TransferRequest } from './types'
@@ -33,7 +33,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => {
+  // A request nobody waits for any more (the signal-blind fetch) would hold the close.
+  server.closeAllConnections()
+  return new Promise<void>((resolve) => server.close(() => resolve()))
+})
 beforeEach(() => {
   received = []
 })
@@ -66,6 +70,20 @@ describe('http port', () => {
       timedOut: true,
       error: expect.stringContaining('50 ms'),
     })
+  })
+
+  it('keeps the limit when fetch ignores the abort signal, as the phones\' native HTTP does', async () => {
+    const webFetch = globalThis.fetch
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => webFetch(url, { ...init, signal: undefined }))
+    try {
+      await expect(http.post({ url: `${base}/slow`, body: '', headers: {}, timeoutMs: 50 })).rejects.toEqual({
+        status: 0,
+        timedOut: true,
+        error: expect.stringContaining('50 ms'),
+      })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('rejects with a record when nothing answers', async () => {

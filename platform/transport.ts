@@ -14,22 +14,32 @@ export function isTransportFailure(value: unknown): value is TransportFailure {
  * Sends one request over fetch and resolves with any HTTP answer's status and text.
  * Every other outcome (no connection, the time limit, an unreadable answer) rejects with
  * a TransportFailure, so callers never unwrap an Error.
+ *
+ * The time limit does not rely on the abort signal alone: the phone builds' native HTTP
+ * replaces fetch with one that ignores the signal, so the limit also ends the wait itself.
  */
 export async function fetchText(url: string, init: RequestInit, timeoutMs?: number): Promise<{ status: number; body: string }> {
   const abort = new AbortController()
-  let timedOut = false
-  const timer =
-    timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true
-          abort.abort()
-        }, timeoutMs)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const exchange = (async () => {
+    try {
+      const response = await fetch(url, { ...init, signal: abort.signal })
+      return { status: response.status, body: await response.text() }
+    } catch (reason) {
+      throw transportFailure(false, describeReason(reason))
+    }
+  })()
+  if (timeoutMs === undefined) return exchange
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(transportFailure(true, `The request timed out after ${timeoutMs} ms.`))
+      abort.abort()
+    }, timeoutMs)
+  })
+  // The exchange may still settle after the limit; nobody is waiting for it then.
+  exchange.catch(() => {})
   try {
-    const response = await fetch(url, { ...init, signal: abort.signal })
-    return { status: response.status, body: await response.text() }
-  } catch (reason) {
-    throw timedOut ? transportFailure(true, `The request timed out after ${timeoutMs} ms.`) : transportFailure(false, describeReason(reason))
+    return await Promise.race([exchange, limit])
   } finally {
     clearTimeout(timer)
   }

@@ -1,0 +1,5 @@
+package com.lunavel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
