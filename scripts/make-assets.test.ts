@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
 import { useCursosStore } from '../store/cursos'
 import { posters } from './assets/promo'
-import { faceJpeg, guidePng, promoJpeg } from './make-assets'
+import { catalogoCejas } from '../pages/simulador/catalogo'
+import { eyebrowPng, faceJpeg, guidePng, promoJpeg } from './make-assets'
 
 async function decoded(bytes: Buffer) {
   const image = await loadImage(bytes)
@@ -16,7 +17,8 @@ async function decoded(bytes: Buffer) {
     const [r, g, b] = context.getImageData(x, y, 1, 1).data
     return 0.3 * r + 0.59 * g + 0.11 * b
   }
-  return { image, alpha: (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3], luminance }
+  const all = () => context.getImageData(0, 0, image.width, image.height).data
+  return { image, all, alpha: (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3], luminance }
 }
 
 describe('generated assets', () => {
@@ -51,5 +53,14 @@ describe('generated assets', () => {
     const pictures = useCursosStore().getPromos.flatMap((promo) => [promo.url, promo.portada])
     expect(pictures).toHaveLength(4)
     for (const picture of pictures) expect(existsSync(fileURLToPath(String(picture))), String(picture)).toBe(true)
+  })
+
+  it('the shipped eyebrows are what the script draws now, so a change to the drawing is not left unshipped', async () => {
+    const stale: string[] = []
+    for (const ceja of catalogoCejas) {
+      const [drawn, shipped] = await Promise.all([decoded(eyebrowPng(ceja.estilo, ceja.lado, ceja.color)), decoded(readFileSync(fileURLToPath(ceja.url)))])
+      if (Buffer.compare(Buffer.from(drawn.all()), Buffer.from(shipped.all())) !== 0) stale.push(ceja.archivo)
+    }
+    expect(stale, 'run npm run assets').toEqual([])
   })
 })

@@ -3,22 +3,11 @@
 // screens' circle guide. Drawn in a 1125 × 2001 frame (three times a 375 × 667 screen, the
 // size the live camera captures at) and scaled to any other frame.
 import type { SKRSContext2D } from '@napi-rs/canvas'
+import { seeded, soft } from './drawing'
 
 export const FACE_PHOTO_SIZE = { width: 1125, height: 2001 } as const
 
 type Ctx = SKRSContext2D
-
-/** A small seeded generator, so the brow hairs come out the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const CX = 562 // the face's vertical axis
 const SKIN = { light: 'rgb(238, 200, 174)', base: 'rgb(224, 178, 150)', shade: 'rgb(190, 139, 112)', deep: 'rgb(160, 110, 88)' }
@@ -449,12 +438,4 @@ function eyebrow(ctx: Ctx, side: -1 | 1, random: () => number): void {
     )
     ctx.stroke()
   }
-}
-
-/** Draws with a blur, for shading that should have no edges. */
-function soft(ctx: Ctx, blur: number, draw: () => void): void {
-  ctx.save()
-  ctx.filter = `blur(${blur}px)`
-  draw()
-  ctx.restore()
 }
