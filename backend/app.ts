@@ -3,11 +3,13 @@ import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { bannerRoute } from './academia/banner'
+import { DEFAULT_SECURITY, type SecuritySettings } from './config'
 import type { ScryptCost } from './auth/passwords'
 import type { RateLimits } from './auth/rateLimit'
 import { Refusal, refuse } from './envelope'
 import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
+import { connectionsPlugin, serverLimits } from './plugins/connections'
 import { databasePlugin } from './plugins/database'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
@@ -42,6 +44,7 @@ export interface BuildOptions {
   /** Lower scrypt cost, for tests that sign in many times only. */
   scryptCost?: ScryptCost
   rateLimits?: Partial<RateLimits>
+  security?: Partial<SecuritySettings>
 }
 
 // Logs keep the method, the path without its query and the peer: never bodies, tokens,
@@ -115,14 +118,19 @@ function registerEnvelopeHandling(app: FastifyInstance) {
 }
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const security = { ...DEFAULT_SECURITY, ...options.security }
   const app = Fastify({
     logger: options.logger ? { ...LOGGER, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
-    trustProxy: false,
+    ...serverLimits(security),
     ajv: { customOptions: { allowUnionTypes: true } },
   })
+  await app.register(connectionsPlugin, security)
   await app.register(databasePlugin, { dataDir: options.dataDir })
   await app.register(picturesPlugin, { dataDir: options.dataDir })
-  await app.register(passwordsPlugin, { scryptCost: options.scryptCost })
+  await app.register(passwordsPlugin, {
+    scryptCost: options.scryptCost,
+    hashPool: { workers: security.hashWorkers, maxInFlight: security.hashQueue },
+  })
   await app.register(rateLimitsPlugin, { rateLimits: options.rateLimits })
   await app.register(sessionPlugin)
 
