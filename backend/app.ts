@@ -126,7 +126,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   })
   await app.register(connectionsPlugin, security)
   await app.register(databasePlugin, { dataDir: options.dataDir })
-  await app.register(picturesPlugin, { dataDir: options.dataDir })
+  await app.register(picturesPlugin, { dataDir: options.dataDir, cacheLimitBytes: security.renditionCacheMb * 1024 * 1024 })
   await app.register(passwordsPlugin, {
     scryptCost: options.scryptCost,
     hashPool: { workers: security.hashWorkers, maxInFlight: security.hashQueue },
