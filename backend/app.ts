@@ -7,6 +7,7 @@ import { DEFAULT_SECURITY, type SecuritySettings } from './config'
 import type { ScryptCost } from './auth/passwords'
 import type { RateLimits } from './auth/rateLimit'
 import { Refusal, refuse } from './envelope'
+import { JSON_BODY_LIMIT, nestsDeeperThan } from './jsonBodies'
 import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
 import { connectionsPlugin, serverLimits } from './plugins/connections'
@@ -27,9 +28,6 @@ import { registerUploads } from './uploads'
 import { isFields } from './validate'
 
 export const API_PREFIX = '/build/v.1.0.0/api'
-
-// JSON bodies carry at most a client record with its signature picture as a data address.
-const JSON_BODY_LIMIT = 4 * 1024 * 1024
 
 export interface BuildOptions {
   dataDir: string
@@ -64,6 +62,7 @@ const LOGGER: Exclude<FastifyServerOptions['logger'], boolean | undefined> = {
 
 // "__proto__" keys are dropped so no later merge can touch a prototype.
 function parseJsonObject(text: string): Record<string, unknown> {
+  if (nestsDeeperThan(text)) throw new Refusal(TEXTS.notJson)
   let value: unknown
   try {
     value = JSON.parse(text, (key, item) => (key === '__proto__' ? undefined : item))
@@ -132,7 +131,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     hashPool: { workers: security.hashWorkers, maxInFlight: security.hashQueue },
   })
   await app.register(rateLimitsPlugin, { rateLimits: options.rateLimits })
-  await app.register(sessionPlugin)
+  await app.register(sessionPlugin, { idleDays: security.sessionIdleDays, maxDays: security.sessionMaxDays })
 
   registerEnvelopeHandling(app)
   await registerUploads(app)

@@ -156,7 +156,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     if (app.passwords.needsRehash(credentials.password)) {
       setPassword(app.db, credentials.id, await app.passwords.hash(password))
     }
-    const token = createSession(app.db, credentials.id)
+    const token = createSession(app.db, credentials.id, app.sessionLifetimes)
     return ok(signInRecord(app, request, credentials.id, token), T.welcome, { class: 'success' })
   })
 
@@ -188,7 +188,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     try {
       return inWriteTransaction(app.db, () => {
         const id = insertUsuario(app.db, { nombre, apellido, email, telefono, fecha_nacimiento: fechaNacimiento }, password)
-        return { id, token: createSession(app.db, id) }
+        return { id, token: createSession(app.db, id, app.sessionLifetimes) }
       })
     } catch (error) {
       // Two registrations of one address at the same moment: the second loses here.
