@@ -12,6 +12,7 @@ import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
 import { connectionsPlugin, serverLimits } from './plugins/connections'
 import { databasePlugin } from './plugins/database'
+import { headersPlugin } from './plugins/headers'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
 import { rateLimitsPlugin } from './plugins/rateLimits'
@@ -133,6 +134,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(rateLimitsPlugin, { rateLimits: options.rateLimits })
   await app.register(sessionPlugin, { idleDays: security.sessionIdleDays, maxDays: security.sessionMaxDays })
 
+  const distDir = options.distDir ? resolve(options.distDir) : null
+  await app.register(headersPlugin, { apiPrefix: API_PREFIX, distDir })
   registerEnvelopeHandling(app)
   await registerUploads(app)
 
@@ -149,7 +152,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(bannerRoute, { dataDir: options.dataDir })
   await app.register(restablecerRoutes, { apiPrefix: API_PREFIX })
 
-  const distDir = options.distDir ? resolve(options.distDir) : null
   if (distDir && existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true })
   }
