@@ -13,7 +13,6 @@ import 'swiper/css'
 import 'swiper/css/zoom'
 import './lightbox.css'
 import { platform } from '../platform'
-import { outsideLink, pictureAddress } from '../src/addresses'
 import type { useNavigationStore } from '../store/navigation'
 
 /**
@@ -37,10 +36,8 @@ const SHARE_TEXT = '¡Mira¡'
 
 /** Opens the share sheet with the picture's shareable file; sharing or cancelling leads nowhere. */
 export async function shareRemoteImage(address: string): Promise<void> {
-  const file = pictureAddress(address + '/foto.jpg')
-  if (!file) return
   try {
-    await platform().share.share({ text: SHARE_TEXT, title: SHARE_TEXT, files: [file] })
+    await platform().share.share({ text: SHARE_TEXT, title: SHARE_TEXT, files: [address + '/foto.jpg'] })
   } catch {
     // a cancelled or failed share is not reported
   }
@@ -48,10 +45,8 @@ export async function shareRemoteImage(address: string): Promise<void> {
 
 /** Opens the picture's download file in the system browser, outside the app. */
 export async function downloadRemoteImage(address: string): Promise<void> {
-  const file = outsideLink(address + '/img.jpg')
-  if (!file) return
   try {
-    await platform().browser.open(file)
+    await platform().browser.open(address + '/img.jpg')
   } catch {
     // nothing to add: the browser shows its own failure
   }
@@ -154,10 +149,8 @@ async function show(store: LightboxStore, { photos, actsOn }: Opening): Promise<
   return viewer
 }
 
-/** The record's pictures at the viewer's rendition; an address the backend should not give is left out. */
 function pairPhotos(withLines: string, withoutLines: string | null | undefined): string[] {
-  const addresses = withoutLines ? [withLines + RENDITION, withoutLines + RENDITION] : [withLines + RENDITION]
-  return addresses.map(pictureAddress).filter((address): address is string => address !== null)
+  return withoutLines ? [withLines + RENDITION, withoutLines + RENDITION] : [withLines + RENDITION]
 }
 
 /** Shows one picture at the address exactly as given; the third argument is not used. */
