@@ -3,13 +3,17 @@ import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { bannerRoute } from './academia/banner'
+import { DEFAULT_SECURITY, type SecuritySettings } from './config'
 import type { ScryptCost } from './auth/passwords'
 import type { RateLimits } from './auth/rateLimit'
 import { Refusal, refuse } from './envelope'
+import { JSON_BODY_LIMIT, nestsDeeperThan } from './jsonBodies'
 import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
+import { connectionsPlugin, serverLimits } from './plugins/connections'
 import { corsPlugin } from './plugins/cors'
 import { databasePlugin } from './plugins/database'
+import { headersPlugin } from './plugins/headers'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
 import { rateLimitsPlugin } from './plugins/rateLimits'
@@ -27,9 +31,6 @@ import { isFields } from './validate'
 
 export const API_PREFIX = '/build/v.1.0.0/api'
 
-// JSON bodies carry at most a client record with its signature picture as a data address.
-const JSON_BODY_LIMIT = 4 * 1024 * 1024
-
 export interface BuildOptions {
   dataDir: string
   demoEmail: string
@@ -43,6 +44,7 @@ export interface BuildOptions {
   /** Lower scrypt cost, for tests that sign in many times only. */
   scryptCost?: ScryptCost
   rateLimits?: Partial<RateLimits>
+  security?: Partial<SecuritySettings>
 }
 
 // Logs keep the method, the path without its query and the peer: never bodies, tokens,
@@ -62,6 +64,7 @@ const LOGGER: Exclude<FastifyServerOptions['logger'], boolean | undefined> = {
 
 // "__proto__" keys are dropped so no later merge can touch a prototype.
 function parseJsonObject(text: string): Record<string, unknown> {
+  if (nestsDeeperThan(text)) throw new Refusal(TEXTS.notJson)
   let value: unknown
   try {
     value = JSON.parse(text, (key, item) => (key === '__proto__' ? undefined : item))
@@ -116,18 +119,25 @@ function registerEnvelopeHandling(app: FastifyInstance) {
 }
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const security = { ...DEFAULT_SECURITY, ...options.security }
   const app = Fastify({
     logger: options.logger ? { ...LOGGER, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
-    trustProxy: false,
+    ...serverLimits(security),
     ajv: { customOptions: { allowUnionTypes: true } },
   })
+  await app.register(connectionsPlugin, security)
   await app.register(corsPlugin)
   await app.register(databasePlugin, { dataDir: options.dataDir })
-  await app.register(picturesPlugin, { dataDir: options.dataDir })
-  await app.register(passwordsPlugin, { scryptCost: options.scryptCost })
+  await app.register(picturesPlugin, { dataDir: options.dataDir, cacheLimitBytes: security.renditionCacheMb * 1024 * 1024 })
+  await app.register(passwordsPlugin, {
+    scryptCost: options.scryptCost,
+    hashPool: { workers: security.hashWorkers, maxInFlight: security.hashQueue },
+  })
   await app.register(rateLimitsPlugin, { rateLimits: options.rateLimits })
-  await app.register(sessionPlugin)
+  await app.register(sessionPlugin, { idleDays: security.sessionIdleDays, maxDays: security.sessionMaxDays })
 
+  const distDir = options.distDir ? resolve(options.distDir) : null
+  await app.register(headersPlugin, { apiPrefix: API_PREFIX, distDir })
   registerEnvelopeHandling(app)
   await registerUploads(app)
 
@@ -144,7 +154,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(bannerRoute, { dataDir: options.dataDir })
   await app.register(restablecerRoutes, { apiPrefix: API_PREFIX })
 
-  const distDir = options.distDir ? resolve(options.distDir) : null
   if (distDir && existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true })
   }

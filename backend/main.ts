@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     demoEmail: config.demoEmail,
     demoPassword: config.demoPassword,
     mapsKey: config.mapsKey,
+    security: config.security,
     distDir: DIST,
     logger: true,
   })

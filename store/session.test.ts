@@ -166,15 +166,32 @@ describe('account actions', () => {
     expect(p.dialogs.alerts).toEqual([{ title: 'Sesión cerrada', kind: 'success' }])
   })
 
-  it('a refused logout forces back to "/" without alert and keeps the session', async () => {
+  it('a refused logout (session ended elsewhere) forces back to "/" without alert and empties the storage', async () => {
     const nav = fakeNavigator('/inicio/', '/mi_cuenta/')
     const session = useSessionStore()
     session.router = nav
+    useRootStore().setToken({ token: 'tok-1', usuario_info: { id: 1, nombre: 'Ana', email: 'ana@velmora.mx', telefono: '3312345678' } })
+    await tick()
+    expect(p.storage.data.size).toBeGreaterThan(0)
     p.http.respond(() => jsonAnswer({ status: false, msg: 'Token inválido' }))
     await expect(session.logout()).rejects.toMatchObject({ msg: 'Token inválido' })
+    await tick()
     expect(nav.calls).toEqual(['backTo / force'])
     expect(p.dialogs.alerts).toEqual([])
+    expect(useRootStore().getToken).toBeNull()
+    expect(p.storage.data.size).toBe(0)
+  })
+
+  it.each([
+    ['no answer', () => transportFailure()],
+    ['an unreadable answer', () => ({ status: 200, body: '<html>' })],
+  ])('a logout with %s keeps the session, to be tried again', async (_name, answer) => {
+    useRootStore().setToken({ token: 'tok-1', usuario_info: { id: 1 } })
+    p.http.respond(answer)
+    await expect(useSessionStore().logout()).rejects.toBeDefined()
+    await tick()
     expect(useRootStore().getToken).toBe('tok-1')
+    expect(p.storage.data.size).toBeGreaterThan(0)
   })
 
   it.each([

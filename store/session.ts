@@ -3,7 +3,7 @@
 // actions that need the session (logout, password recovery, contact, saved-image deletion).
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { isRecord } from '../src/gateway'
+import { isInvalidAnswer, isRecord } from '../src/gateway'
 import type { Envelope, PlainRecord } from '../src/gateway'
 import { sameId, type Id } from '../src/ids'
 import type { Navigator } from '../src/navigator'
@@ -15,6 +15,11 @@ import { useDataStore } from './data'
 import { useDirectorioStore } from './directorio'
 import { recordList, recordOrUndefined } from './records'
 import { useTratamientoStore } from './tratamiento'
+
+/** A refusal the backend sent, as opposed to a network failure (which carries `timedOut`) or an unreadable answer. */
+function isBackendRefusal(failure: unknown): boolean {
+  return isRecord(failure) && !('timedOut' in failure) && !isInvalidAnswer(failure)
+}
 
 /** The signed-in professional's profile; every field travels back unchanged with a profile edit. */
 export interface UserRecord {
@@ -123,7 +128,15 @@ export const useSessionStore = defineStore('session', {
     },
 
     async logout(): Promise<unknown> {
-      const answer = await runAction('logout', {}, { network: 'alert', refusal: 'backToSignIn', success: { alert: 'success' } })
+      let answer: Envelope
+      try {
+        answer = await runAction('logout', {}, { network: 'alert', refusal: 'backToSignIn', success: { alert: 'success' } })
+      } catch (failure) {
+        // Refused because the session had already ended elsewhere: the user still asked to sign
+        // out, so the token and the sign-in record go too. Without an answer they stay.
+        if (isBackendRefusal(failure)) useRootStore().cleanToken()
+        throw failure
+      }
       useRootStore().cleanToken()
       return answer.data
     },

@@ -1,4 +1,7 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { Refusal } from '../envelope'
+import { TEXTS } from '../texts'
+import { createHashPool, HashersBusyError, type HashPool, type HashPoolOptions } from './hashPool'
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1 (128 MiB per hash).
 export interface ScryptCost {
@@ -19,7 +22,9 @@ export interface PasswordRecord {
   params: string
 }
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+export const DEFAULT_HASH_POOL: HashPoolOptions = { workers: 2, maxInFlight: 16 }
+
+function derive(pool: HashPool, password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   const N = 2 ** cost.log2N
   const options: ScryptOptions = {
     N,
@@ -28,10 +33,10 @@ function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
     // Node's default cap (32 MiB) is below what these parameters need.
     maxmem: 128 * N * cost.r * cost.p * 2,
   }
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    )
+  const job = { password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, options }
+  return pool.derive(job).catch((error: unknown) => {
+    if (error instanceof HashersBusyError) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
+    throw error
   })
 }
 
@@ -57,26 +62,33 @@ export interface PasswordHasher {
   verify(password: string, record: PasswordRecord | null): Promise<boolean>
   /** A stored record made with less than the configured cost. */
   needsRehash(record: PasswordRecord): boolean
+  /** True when every hash slot is taken, so a new sign-in would be refused. */
+  saturated(): boolean
+  close(): Promise<void>
 }
 
 // `cost` is lowered only by tests that sign in many times; the server always uses the default.
-export function createPasswordHasher(cost: ScryptCost = PRODUCTION_SCRYPT): PasswordHasher {
+export function createPasswordHasher(
+  cost: ScryptCost = PRODUCTION_SCRYPT,
+  poolOptions: HashPoolOptions = DEFAULT_HASH_POOL,
+): PasswordHasher {
   const dummySalt = randomBytes(SALT_LENGTH)
+  const pool = createHashPool(poolOptions)
 
   return {
     async hash(password) {
       const salt = randomBytes(SALT_LENGTH)
-      return { hash: await derive(password, salt, cost), salt, params: formatParams(cost) }
+      return { hash: await derive(pool, password, salt, cost), salt, params: formatParams(cost) }
     },
 
     async verify(password, record) {
       const storedCost = record ? parseParams(record.params) : null
       if (!record || !storedCost || record.hash.length !== KEY_LENGTH) {
         // An unknown account costs as much as a wrong password, so timing tells nothing.
-        await derive(password, dummySalt, cost)
+        await derive(pool, password, dummySalt, cost)
         return false
       }
-      const key = await derive(password, record.salt, storedCost)
+      const key = await derive(pool, password, record.salt, storedCost)
       return timingSafeEqual(key, record.hash)
     },
 
@@ -84,5 +96,8 @@ export function createPasswordHasher(cost: ScryptCost = PRODUCTION_SCRYPT): Pass
       const stored = parseParams(record.params)
       return !stored || weaker(stored, cost)
     },
+
+    saturated: pool.saturated,
+    close: pool.close,
   }
 }

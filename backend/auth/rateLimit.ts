@@ -1,5 +1,4 @@
-import { Refusal } from '../envelope'
-import { TEXTS } from '../texts'
+import type { Backoff, InFlightCaps } from './attempts'
 
 // Fixed-window attempt counters kept in memory, keyed by what is limited ("login:ip:…").
 export interface RateRule {
@@ -18,6 +17,8 @@ export interface RateLimiter {
   /** True when the key has used up its attempts in the current window. */
   blocked(key: string, rule: RateRule): boolean
   hit(key: string, rule: RateRule): void
+  /** Gives back one counted attempt (one that turned out to be the right password). */
+  refund(key: string): void
   clear(key: string): void
 }
 
@@ -53,31 +54,31 @@ export function createRateLimiter(now: () => number = Date.now): RateLimiter {
       else windows.set(key, { count: 1, resetAt: now() + rule.windowMs })
       if (windows.size > MAX_KEYS) prune()
     },
+    refund(key) {
+      const window = current(key)
+      if (window && window.count > 0) window.count -= 1
+    },
     clear(key) {
       windows.delete(key)
     },
   }
 }
 
-/**
- * Refuses (a warning the app shows) when any of the keys has used up its attempts; otherwise
- * counts one attempt for each, unless `count` is false (a check before the attempt is known to fail).
- */
-export function spendAttempt(limiter: RateLimiter, limits: [string, RateRule][], count = true): void {
-  if (limits.some(([key, rule]) => limiter.blocked(key, rule))) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
-  if (count) for (const [key, rule] of limits) limiter.hit(key, rule)
-}
-
 const MINUTE = 60_000
 
-// Failed sign-ins per account and per address; registrations and reset requests all count.
+// "PerAccount" counts one account's attempts from one address, so nobody elsewhere can lock
+// its owner out; the account alone gets doubling delays instead (the backoffs). Sign-ins and
+// password changes count until the right password; registrations and reset requests all count.
 export interface RateLimits {
   loginPerAccount: RateRule
   loginPerAddress: RateRule
+  loginBackoff: Backoff
   registerPerAccount: RateRule
   registerPerAddress: RateRule
   resetPerAccount: RateRule
   resetPerAddress: RateRule
+  resetBackoff: Backoff
+  inFlight: InFlightCaps
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -87,4 +88,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   registerPerAddress: { limit: 20, windowMs: 60 * MINUTE },
   resetPerAccount: { limit: 3, windowMs: 60 * MINUTE },
   resetPerAddress: { limit: 20, windowMs: 60 * MINUTE },
+  loginBackoff: { free: 5, firstDelayMs: 1000, maxDelayMs: MINUTE, windowMs: 15 * MINUTE },
+  resetBackoff: { free: 3, firstDelayMs: 30_000, maxDelayMs: 5 * MINUTE, windowMs: 60 * MINUTE },
+  inFlight: { perAccount: 1, perAddress: 4 },
 }

@@ -7,7 +7,18 @@ export interface PicturesRoutesOptions {
 }
 
 const CONTENT_TYPE = { jpeg: 'image/jpeg', png: 'image/png' } as const
-const SIDE = /^\d{1,4}$/
+
+/**
+ * The renditions the app asks for (thumbnails, the lightbox, the saved-image screens) and the
+ * lessons' pictures ("800/450", which the lesson texts name). Each
+ * one is a file kept on disk, so any other size is refused: a client asking for every size
+ * would otherwise fill the disk.
+ */
+export const APP_RENDITIONS = new Set(['300/300', '200/200', '250/250', '900/1200', '1200/1000', '550/1050', '800/450'])
+
+// Clients' photos and signatures may be deleted: only the phone's own cache may keep them,
+// never a shared one (which would go on serving them after the deletion).
+export const PICTURE_CACHING = 'private, max-age=604800'
 
 interface PictureParams {
   id: string
@@ -22,10 +33,9 @@ function sendPicture(reply: FastifyReply, picture: PictureFile | null, download 
   reply
     .type(CONTENT_TYPE[picture.kind])
     .header('X-Content-Type-Options', 'nosniff')
-    // Ids are random and a stored picture never changes, so any cache may keep it.
-    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('Cache-Control', PICTURE_CACHING)
   if (download) reply.header('Content-Disposition', 'attachment; filename="img.jpg"')
-  return reply.send(createReadStream(picture.file))
+  return reply.send(picture.bytes ?? createReadStream(picture.file))
 }
 
 /** Serves every stored picture at its base address, its renditions and its JPEG copies. */
@@ -44,7 +54,7 @@ export const picturesRoutes: FastifyPluginAsync<PicturesRoutesOptions> = async (
 
   app.get<{ Params: RenditionParams }>('/imagenes/:id/:w/:h', async (request, reply) => {
     const { id, w, h } = request.params
-    if (!SIDE.test(w) || !SIDE.test(h)) return sendPicture(reply, null)
+    if (!APP_RENDITIONS.has(`${w}/${h}`)) return sendPicture(reply, null)
     return sendPicture(reply, await pictures.rendition(id, Number(w), Number(h)))
   })
 }

@@ -67,6 +67,12 @@ describe('saving pictures', () => {
     ['a truncated JPEG', truncatedJpeg, PICTURE_TEXTS.damaged],
     ['a 20000 × 20000 PNG', () => pngClaiming(20000, 20000), PICTURE_TEXTS.tooLarge],
     ['a 7000 × 6000 PNG (42 MP)', () => pngClaiming(7000, 6000), PICTURE_TEXTS.tooLarge],
+    // Under the pixel limit, yet minutes of decoding: refused from the header alone (the
+    // fixture's one-pixel body would otherwise fail as damaged).
+    ['a 1 × 39,999,999 PNG', () => pngClaiming(1, 39_999_999), PICTURE_TEXTS.tooLarge],
+    ['a 2 × 9,000 PNG', () => pngClaiming(2, 9_000), PICTURE_TEXTS.tooNarrow],
+    ['a 10,001 × 1,001 PNG (one side too long)', () => pngClaiming(10_001, 1_001), PICTURE_TEXTS.tooLarge],
+    ['a 5,000 × 400 PNG (over 1:10)', () => pngClaiming(5_000, 400), PICTURE_TEXTS.tooNarrow],
   ]
 
   it.each(refusals)('refuses %s and stores nothing', async (_name, make, text) => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { access, mkdir, rename, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -12,6 +12,8 @@ export type PictureKind = 'jpeg' | 'png'
 export interface PictureFile {
   file: string
   kind: PictureKind
+  /** A rendition made while the cache was full: served from memory, never kept (`file` is ""). */
+  bytes?: Buffer
 }
 
 /** The largest width or height a rendition may ask for. */
@@ -19,6 +21,9 @@ const MAX_RENDITION_SIDE = 2400
 
 /** About 40 megapixels: far above any phone photo, far below what exhausts memory. */
 const MAX_INPUT_PIXELS = 40_000_000
+/** A longer side or a narrower strip than any photo: such pictures take minutes to decode. */
+const MAX_SIDE = 10_000
+const MAX_ASPECT_RATIO = 10
 
 const ID_PATTERN = /^[0-9a-f]{32}$/
 const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
@@ -40,6 +45,7 @@ export const PICTURE_TEXTS = {
   notAPicture: 'El archivo no es una imagen válida: solo se aceptan fotos JPEG o PNG',
   damaged: 'La imagen está dañada o incompleta',
   tooLarge: 'La imagen es demasiado grande',
+  tooNarrow: 'La imagen es demasiado alargada: se admiten proporciones de hasta 1:10',
 } as const
 
 function isPictureId(id: string): boolean {
@@ -128,7 +134,9 @@ async function checkedKind(bytes: Buffer): Promise<PictureKind> {
   }
   if (meta.format !== kind) throw new PictureRejectedError(PICTURE_TEXTS.notAPicture)
   if (!meta.width || !meta.height) throw new PictureRejectedError(PICTURE_TEXTS.damaged)
-  if (meta.width * meta.height > MAX_INPUT_PIXELS) throw new PictureRejectedError(PICTURE_TEXTS.tooLarge)
+  const { width, height } = meta
+  if (width * height > MAX_INPUT_PIXELS || Math.max(width, height) > MAX_SIDE) throw new PictureRejectedError(PICTURE_TEXTS.tooLarge)
+  if (Math.max(width, height) > MAX_ASPECT_RATIO * Math.min(width, height)) throw new PictureRejectedError(PICTURE_TEXTS.tooNarrow)
   return kind
 }
 
@@ -138,7 +146,25 @@ async function checkedKind(bytes: Buffer): Promise<PictureKind> {
  * Every file is written to `tmp/` first and renamed into place, so a crash never leaves a
  * half-written picture under a valid name.
  */
-export function createPictureStore(dataDir: string, options: { sweepTemporaries?: boolean } = {}): PictureStore {
+/** Bytes under each picture's cache folder, as found on disk. */
+function cacheSizes(cacheRoot: string): Map<string, number> {
+  const sizes = new Map<string, number>()
+  for (const id of readdirSync(cacheRoot)) {
+    const folder = path.join(cacheRoot, id)
+    let total = 0
+    for (const name of readdirSync(folder)) total += statSync(path.join(folder, name)).size
+    sizes.set(id, total)
+  }
+  return sizes
+}
+
+export interface PictureStoreOptions {
+  sweepTemporaries?: boolean
+  /** Over this many bytes of renditions, new ones are served without being kept. */
+  cacheLimitBytes?: number
+}
+
+export function createPictureStore(dataDir: string, options: PictureStoreOptions = {}): PictureStore {
   const root = path.join(dataDir, 'imagenes')
   const cacheRoot = path.join(root, 'cache')
   const tmpDir = path.join(root, 'tmp')
@@ -147,6 +173,14 @@ export function createPictureStore(dataDir: string, options: { sweepTemporaries?
   if (options.sweepTemporaries ?? true) rmSync(tmpDir, { recursive: true, force: true })
   mkdirSync(tmpDir, { recursive: true })
   mkdirSync(cacheRoot, { recursive: true })
+  const cacheLimit = options.cacheLimitBytes ?? Number.POSITIVE_INFINITY
+  const cached = cacheSizes(cacheRoot)
+  let cacheBytes = [...cached.values()].reduce((sum, size) => sum + size, 0)
+
+  function forgetCache(id: string) {
+    cacheBytes -= cached.get(id) ?? 0
+    cached.delete(id)
+  }
 
   const inFlight = new Map<string, Promise<PictureFile | null>>()
   // A phone photo decoded and turned upright takes tens of megabytes; a burst of uploads must
@@ -176,7 +210,7 @@ export function createPictureStore(dataDir: string, options: { sweepTemporaries?
    * Makes a derived file once and keeps it as `<name>.jpg` or `<name>.png`, whichever the
    * maker chose; concurrent requests for the same one share the work.
    */
-  function cached(id: string, name: string, make: (source: PictureFile) => Promise<Encoded>) {
+  function derived(id: string, name: string, make: (source: PictureFile) => Promise<Encoded>) {
     const key = path.join(id, name)
     const running = inFlight.get(key)
     if (running) return running
@@ -188,11 +222,15 @@ export function createPictureStore(dataDir: string, options: { sweepTemporaries?
         if (await exists(file)) return { file, kind }
       }
       const { bytes, kind } = await decoding(() => make(source))
+      if (cacheBytes + bytes.length > cacheLimit) return { file: '', kind, bytes }
+      cacheBytes += bytes.length
+      cached.set(id, (cached.get(id) ?? 0) + bytes.length)
       const target = path.join(cacheRoot, id, `${name}.${EXTENSION[kind]}`)
       await mkdir(path.dirname(target), { recursive: true })
       await writeAtomically(target, bytes)
       // A removal that ran meanwhile must not leave this rendition behind.
       if (!(await original(id))) {
+        forgetCache(id)
         await rm(path.join(cacheRoot, id), { recursive: true, force: true })
         return null
       }
@@ -220,6 +258,7 @@ export function createPictureStore(dataDir: string, options: { sweepTemporaries?
 
     async remove(id) {
       if (!isPictureId(id)) return
+      forgetCache(id)
       await Promise.all([
         rm(originalFile(id, 'jpeg'), { force: true }),
         rm(originalFile(id, 'png'), { force: true }),
@@ -237,13 +276,13 @@ export function createPictureStore(dataDir: string, options: { sweepTemporaries?
 
     async rendition(id, width, height) {
       if (!isRenditionSide(width) || !isRenditionSide(height)) return null
-      return cached(id, `${width}x${height}`, (source) => renderRendition(source, width, height))
+      return derived(id, `${width}x${height}`, (source) => renderRendition(source, width, height))
     },
 
     async asJpeg(id) {
       const source = await original(id)
       if (!source || source.kind === 'jpeg') return source
-      return cached(id, 'full', async (png) => {
+      return derived(id, 'full', async (png) => {
         const flat = sharp(png.file, DECODE_OPTIONS).flatten({ background: '#ffffff' })
         return { bytes: await flat.jpeg({ quality: 90 }).toBuffer(), kind: 'jpeg' }
       })

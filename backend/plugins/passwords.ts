@@ -1,3 +1,4 @@
+import type { HashPoolOptions } from '../auth/hashPool'
 import { createPasswordHasher, type PasswordHasher, type ScryptCost } from '../auth/passwords'
 import { appWide } from './appWide'
 
@@ -8,6 +9,11 @@ declare module 'fastify' {
 }
 
 /** The password hasher as `app.passwords`, at the production cost unless a test lowers it. */
-export const passwordsPlugin = appWide<{ scryptCost?: ScryptCost }>('passwords', async (app, { scryptCost }) => {
-  app.decorate('passwords', createPasswordHasher(scryptCost))
-})
+export const passwordsPlugin = appWide<{ scryptCost?: ScryptCost; hashPool: HashPoolOptions }>(
+  'passwords',
+  async (app, { scryptCost, hashPool }) => {
+    const hasher = createPasswordHasher(scryptCost, hashPool)
+    app.decorate('passwords', hasher)
+    app.addHook('onClose', () => hasher.close())
+  },
+)

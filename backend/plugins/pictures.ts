@@ -7,7 +7,7 @@ declare module 'fastify' {
   }
 }
 
-/** The data folder's picture store as `app.pictures`. */
-export const picturesPlugin = appWide<{ dataDir: string }>('pictures', async (app, { dataDir }) => {
-  app.decorate('pictures', createPictureStore(dataDir))
+/** The data folder's picture store as `app.pictures`, its renditions' cache capped. */
+export const picturesPlugin = appWide<{ dataDir: string; cacheLimitBytes: number }>('pictures', async (app, { dataDir, cacheLimitBytes }) => {
+  app.decorate('pictures', createPictureStore(dataDir, { cacheLimitBytes }))
 })

@@ -1,3 +1,4 @@
+import type { SessionLifetimes } from '../data/sesiones'
 import { appWide } from './appWide'
 
 declare module 'fastify' {
@@ -5,9 +6,14 @@ declare module 'fastify' {
     /** The signed-in professional, set by `requireSession`. */
     usuarioId: number | null
   }
+  interface FastifyInstance {
+    /** How long a new session lasts unused, and at most. */
+    sessionLifetimes: SessionLifetimes
+  }
 }
 
-/** Gives every request the `usuarioId` slot that `requireSession` fills. */
-export const sessionPlugin = appWide('session', async (app) => {
+/** Gives every request the `usuarioId` slot that `requireSession` fills, and the app its session lifetimes. */
+export const sessionPlugin = appWide<SessionLifetimes>('session', async (app, { idleDays, maxDays }) => {
   app.decorateRequest('usuarioId', null)
+  app.decorate('sessionLifetimes', { idleDays, maxDays })
 })

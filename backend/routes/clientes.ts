@@ -4,6 +4,7 @@ import { authenticate, requireSession, requireSessionUnlessUpload, sessionUser }
 import { inWriteTransaction } from '../db/connection'
 import { parseBirthDate } from '../dates'
 import { ok, Refusal } from '../envelope'
+import { INLINE_PICTURE_BODY_LIMIT } from '../jsonBodies'
 import {
   clienteOwned,
   clienteRecord,
@@ -181,7 +182,7 @@ const clientesRoutes: FastifyPluginAsync = async (app) => {
     return answerWithCliente(request, usuarioId, clienteId, T.updated)
   }
 
-  const uploadOrJson = (schema: object) => ({ schema, preValidation: requireSessionUnlessUpload })
+  const uploadOrJson = (schema: object) => ({ schema, preValidation: requireSessionUnlessUpload, bodyLimit: INLINE_PICTURE_BODY_LIMIT })
   app.post('/clientes/save', uploadOrJson(saveSchema), (request) => (request.isMultipart() ? savePhoto(request) : register(request)))
   app.post('/clientes/edit', uploadOrJson(editSchema), (request) => (request.isMultipart() ? editWithPhoto(request) : edit(request)))
 

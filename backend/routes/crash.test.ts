@@ -98,7 +98,7 @@ it('keeps the database intact when the server is killed mid-load', { timeout: 12
   ]
   expect(addresses.length).toBeGreaterThanOrEqual(60)
   for (const address of addresses) {
-    const response = await fetch(`${address}/100/100`)
+    const response = await fetch(`${address}/200/200`)
     expect(response.status).toBe(200)
     expect((await sharp(Buffer.from(await response.arrayBuffer())).metadata()).width).toBeGreaterThan(0)
   }

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import { spendAttempt } from '../auth/rateLimit'
 import { spendPasswordReset } from '../data/passwordResets'
 import { endOtherSessions } from '../data/sesiones'
 import { setPassword } from '../data/usuarios'
@@ -88,11 +87,26 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
   )
 
   app.post<{ Body: { reset: string; password: string } }>(endpoint, { schema: bodySchema }, async (request) => {
-    spendAttempt(app.rateLimiter, [[`restablecer:ip:${request.ip}`, app.rateLimits.resetPerAddress]])
     const { reset, password } = request.body
+    const limits = app.rateLimits
+    // The link's token is what could be guessed: every try counts against the address.
+    const spec = {
+      action: 'restablecer',
+      account: reset,
+      address: request.ip,
+      perAccountAddress: limits.resetPerAddress,
+      perAddress: limits.resetPerAddress,
+      hashes: true,
+    }
+    const changed = await app.attempts.run(spec, () => restablecer(reset, password))
+    if (!changed) throw new Refusal(RESTABLECER_TEXTS.badLink, 'warning')
+    return ok(null, RESTABLECER_TEXTS.done, { class: 'success' })
+  })
+
+  async function restablecer(reset: string, password: string): Promise<boolean> {
     if (password.length < MIN_PASSWORD) throw new Refusal(RESTABLECER_TEXTS.shortPassword, 'warning')
     const record = await app.passwords.hash(password)
-    const changed = inWriteTransaction(app.db, () => {
+    return inWriteTransaction(app.db, () => {
       const usuarioId = spendPasswordReset(app.db, reset)
       if (usuarioId === null) return false
       setPassword(app.db, usuarioId, record)
@@ -100,7 +114,5 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
       endOtherSessions(app.db, usuarioId, null)
       return true
     })
-    if (!changed) throw new Refusal(RESTABLECER_TEXTS.badLink, 'warning')
-    return ok(null, RESTABLECER_TEXTS.done, { class: 'success' })
-  })
+  }
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { addressesFor } from '../addresses'
 import { authenticate, requireSession, requireSessionUnlessUpload, sessionUser } from '../auth/guard'
-import { spendAttempt, type RateRule } from '../auth/rateLimit'
 import { newToken } from '../auth/tokens'
 import { ACADEMY_INBOX, ACADEMY_SENDER, queueCorreo } from '../data/outbox'
 import { insertPasswordReset } from '../data/passwordResets'
@@ -137,23 +136,27 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const email = normaliseEmail(request.body.email)
     const { password } = request.body
     if (!email || !password) throw new Refusal(T.missingCredentials, 'warning')
-    const keys: [string, RateRule][] = [
-      [`login:cuenta:${email}`, limits.loginPerAccount],
-      [`login:ip:${request.ip}`, limits.loginPerAddress],
-    ]
-    spendAttempt(app.rateLimiter, keys, false)
-    const credentials = findCredentials(app.db, email)
-    // Unknown address and wrong password cost the same time and get the same answer.
-    const valid = await app.passwords.verify(password, credentials?.password ?? null)
-    if (!valid || !credentials) {
-      spendAttempt(app.rateLimiter, keys)
-      throw new Refusal(T.wrongCredentials)
+    const spec = {
+      action: 'login',
+      account: email,
+      address: request.ip,
+      perAccountAddress: limits.loginPerAccount,
+      perAddress: limits.loginPerAddress,
+      backoff: limits.loginBackoff,
+      hashes: true,
     }
-    app.rateLimiter.clear(keys[0][0])
+    const credentials = await app.attempts.run(spec, async (attempt) => {
+      const found = findCredentials(app.db, email)
+      // Unknown address and wrong password cost the same time and get the same answer.
+      const valid = await app.passwords.verify(password, found?.password ?? null)
+      if (!valid || !found) throw new Refusal(T.wrongCredentials)
+      attempt.succeeded()
+      return found
+    })
     if (app.passwords.needsRehash(credentials.password)) {
       setPassword(app.db, credentials.id, await app.passwords.hash(password))
     }
-    const token = createSession(app.db, credentials.id)
+    const token = createSession(app.db, credentials.id, app.sessionLifetimes)
     return ok(signInRecord(app, request, credentials.id, token), T.welcome, { class: 'success' })
   })
 
@@ -162,10 +165,19 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const email = normaliseEmail(body.email)
     const nombre = body.nombre.trim()
     const apellido = body.apellido.trim()
-    spendAttempt(app.rateLimiter, [
-      [`registro:cuenta:${email}`, limits.registerPerAccount],
-      [`registro:ip:${request.ip}`, limits.registerPerAddress],
-    ])
+    const spec = {
+      action: 'registro',
+      account: email,
+      address: request.ip,
+      perAccountAddress: limits.registerPerAccount,
+      perAddress: limits.registerPerAddress,
+      hashes: true,
+    }
+    const created = await app.attempts.run(spec, () => register(body, { email, nombre, apellido }))
+    return ok(signInRecord(app, request, created.id, created.token), T.registered, { class: 'success' })
+  })
+
+  async function register(body: Registro, { email, nombre, apellido }: { email: string; nombre: string; apellido: string }) {
     if (!nombre || !apellido || !email || !body.password) throw new Refusal(T.missingFields, 'warning')
     if (!isEmail(email)) throw new Refusal(T.invalidEmail, 'warning')
     checkNewPassword(body.password)
@@ -173,27 +185,36 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const telefono = body.telefono === undefined ? '' : String(body.telefono).trim()
     if (findUsuarioIdByEmail(app.db, email) !== null) throw new Refusal(T.emailTaken, 'warning')
     const password = await app.passwords.hash(body.password)
-    let created: { id: number; token: string }
     try {
-      created = inWriteTransaction(app.db, () => {
+      return inWriteTransaction(app.db, () => {
         const id = insertUsuario(app.db, { nombre, apellido, email, telefono, fecha_nacimiento: fechaNacimiento }, password)
-        return { id, token: createSession(app.db, id) }
+        return { id, token: createSession(app.db, id, app.sessionLifetimes) }
       })
     } catch (error) {
       // Two registrations of one address at the same moment: the second loses here.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(T.emailTaken, 'warning')
       throw error
     }
-    return ok(signInRecord(app, request, created.id, created.token), T.registered, { class: 'success' })
-  })
+  }
 
   app.post<{ Body: { email: string } }>('/usuarios/reset_password', { schema: resetSchema }, async (request) => {
     const email = normaliseEmail(request.body.email)
     if (!isEmail(email)) throw new Refusal(T.invalidEmail, 'warning')
-    spendAttempt(app.rateLimiter, [
-      [`reset:cuenta:${email}`, limits.resetPerAccount],
-      [`reset:ip:${request.ip}`, limits.resetPerAddress],
-    ])
+    const spec = {
+      action: 'reset',
+      account: email,
+      address: request.ip,
+      perAccountAddress: limits.resetPerAccount,
+      perAddress: limits.resetPerAddress,
+      backoff: limits.resetBackoff,
+      hashes: false,
+    }
+    await app.attempts.run(spec, async () => queueReset(email))
+    // Known and unknown addresses get the same answer, so nobody learns who has an account.
+    return ok(null, T.resetSent, { class: 'success' })
+  })
+
+  function queueReset(email: string) {
     const usuarioId = findUsuarioIdByEmail(app.db, email)
     if (usuarioId !== null) {
       const token = newToken()
@@ -213,9 +234,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
         })
       })
     }
-    // Known and unknown addresses get the same answer, so nobody learns who has an account.
-    return ok(null, T.resetSent, { class: 'success' })
-  })
+  }
 
   app.post('/usuarios/logout', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
     endSession(app.db, (request.body as { token: string }).token)
@@ -254,13 +273,21 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     if (newPassword !== undefined) {
       if (typeof newPassword !== 'string' || typeof body.password !== 'string') throw new Refusal(TEXTS.invalidInput)
       checkNewPassword(newPassword)
+      const current = body.password
       // Guessing the current password through a borrowed session is limited like sign-in.
-      const attempts: [string, RateRule][] = [[`cambio:cuenta:${usuarioId}`, limits.loginPerAccount]]
-      spendAttempt(app.rateLimiter, attempts, false)
-      if (!(await app.passwords.verify(body.password, passwordOf(app.db, usuarioId)))) {
-        spendAttempt(app.rateLimiter, attempts)
-        throw new Refusal(T.wrongPassword)
+      const spec = {
+        action: 'cambio',
+        account: String(usuarioId),
+        address: request.ip,
+        perAccountAddress: limits.loginPerAccount,
+        perAddress: limits.loginPerAddress,
+        backoff: limits.loginBackoff,
+        hashes: true,
       }
+      await app.attempts.run(spec, async (attempt) => {
+        if (!(await app.passwords.verify(current, passwordOf(app.db, usuarioId)))) throw new Refusal(T.wrongPassword)
+        attempt.succeeded()
+      })
       const password = await app.passwords.hash(newPassword)
       inWriteTransaction(app.db, () => {
         updatePerfil(app.db, usuarioId, cambios)

@@ -23,6 +23,8 @@ export const TEST_OPTIONS = {
   logger: false,
   scryptCost: TEST_SCRYPT,
   rateLimits: { registerPerAddress: ROOMY, loginPerAddress: ROOMY, resetPerAddress: ROOMY },
+  // The load tests open hundreds of sockets from 127.0.0.1; the cap has its own test.
+  security: { connectionsPerAddress: 10_000 },
 } satisfies Omit<BuildOptions, 'dataDir'>
 
 export interface ApiAnswer extends Envelope {
