@@ -14,6 +14,12 @@ export function ok(data: unknown, msg: string, extra: Record<string, unknown> = 
   return { status: true, msg, data, ...extra }
 }
 
+/** The envelope of `ok` as text, around data that is JSON text already (a large answer built by the database). */
+export function okJsonText(dataJson: string, msg: string): string {
+  const head = JSON.stringify({ status: true, msg })
+  return `${head.slice(0, -1)},"data":${dataJson}}`
+}
+
 export function refuse(msg: string, cls: AlertClass = 'error'): Envelope {
   return { status: false, msg, data: null, class: cls }
 }

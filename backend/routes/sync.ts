@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressesFor } from '../addresses'
 import { requireSession, sessionUser } from '../auth/guard'
-import { ok, Refusal } from '../envelope'
+import { okJsonText, Refusal } from '../envelope'
 import * as academia from '../data/academia'
-import { clienteRecords } from '../data/clientes'
-import { cursoRecords } from '../data/cursos'
+import { clienteBookJson } from '../data/clientes'
+import { cursosJson } from '../data/cursos'
 import { directoryTree } from '../data/directorio'
 import { findUsuario, usuarioRecord } from '../data/usuarios'
 import { jsonBody } from '../schemas'
@@ -22,29 +22,32 @@ export const SYNC_KEYS = [
   'posttratamientos',
   'seminario',
 ] as const
+type SyncKey = (typeof SYNC_KEYS)[number]
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request, reply) => {
     const usuarioId = sessionUser(request)
     const address = addressesFor(app, request)
-    // One read transaction: every key comes from the same snapshot of the database.
-    const payload = app.db.transaction(() => {
+    // One read transaction: every key comes from the same snapshot of the database. The client
+    // book and the courses come back from SQLite as JSON text and are spliced in unparsed.
+    const data = app.db.transaction((): Record<SyncKey, string> => {
       const usuario = findUsuario(app.db, usuarioId)
       if (!usuario) throw new Refusal(TEXTS.sessionInvalid)
       return {
-        micropigmentadores: directoryTree(app.db, address),
-        clientes: clienteRecords(app.db, usuarioId, address),
-        usuario: usuarioRecord(usuario, address),
-        cursos: cursoRecords(app.db, usuarioId, address),
-        banners: academia.banners(app.db),
-        imagenes_micro: academia.imagenesMicro(app.db, address),
-        pieles: academia.pieles(app.db),
-        promociones_cursos: academia.promocionesCursos(app.db, address),
-        posttratamientos: academia.posttratamientos(app.db, address),
-        seminario: academia.seminario(app.db, address),
+        micropigmentadores: JSON.stringify(directoryTree(app.db, address)),
+        clientes: clienteBookJson(app.db, usuarioId, address),
+        usuario: JSON.stringify(usuarioRecord(usuario, address)),
+        cursos: cursosJson(app.db, usuarioId, address),
+        banners: JSON.stringify(academia.banners(app.db)),
+        imagenes_micro: JSON.stringify(academia.imagenesMicro(app.db, address)),
+        pieles: JSON.stringify(academia.pieles(app.db)),
+        promociones_cursos: JSON.stringify(academia.promocionesCursos(app.db, address)),
+        posttratamientos: JSON.stringify(academia.posttratamientos(app.db, address)),
+        seminario: JSON.stringify(academia.seminario(app.db, address)),
       }
     })()
-    return ok(payload, 'Información sincronizada')
+    const dataJson = `{${SYNC_KEYS.map((key) => `${JSON.stringify(key)}:${data[key]}`).join(',')}}`
+    return reply.type('application/json; charset=utf-8').send(okJsonText(dataJson, 'Información sincronizada'))
   })
 }
 
