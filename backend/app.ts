@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { bannerRoute } from './academia/banner'
 import type { ScryptCost } from './auth/passwords'
@@ -9,6 +8,7 @@ import { Refusal, refuse } from './envelope'
 import mapsRoutes from './maps'
 import { PictureRejectedError, picturesRoutes } from './pictures'
 import { databasePlugin } from './plugins/database'
+import { registerBuiltApp, registerCompression } from './plugins/delivery'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
 import { rateLimitsPlugin } from './plugins/rateLimits'
@@ -127,6 +127,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(sessionPlugin)
 
   registerEnvelopeHandling(app)
+  await registerCompression(app)
   await registerUploads(app)
 
   await app.register(
@@ -144,7 +145,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const distDir = options.distDir ? resolve(options.distDir) : null
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true })
+    await registerBuiltApp(app, distDir)
   }
   return app
 }
