@@ -3,7 +3,7 @@
 import { type Db, statement } from '../db/connection'
 import type { PictureAddress } from '../addresses'
 import { scopeFilter, type Scope } from './scope'
-import { addressSql, jsonArrayText, longDateSql, shortDateSql, sqlJsonParams } from './sqlJson'
+import { addressSql, jsonArrayBytes, longDateSql, shortDateSql, sqlJsonParams } from './sqlJson'
 import { TRATAMIENTOS_OF_CLIENT_JSON, type TratamientoRecord } from './tratamientos'
 
 export interface ClienteDatos {
@@ -55,7 +55,20 @@ export function insertCliente(db: Db, usuarioId: number, cliente: NuevoCliente, 
     'INSERT INTO clientes_ficha (cliente_id, orden, pregunta, respuesta, comentario, placeholder) VALUES (?, ?, ?, ?, ?, ?)',
   )
   ficha.forEach((entry, orden) => item.run(id, orden + 1, entry.pregunta, entry.respuesta, entry.comentario, entry.placeholder))
+  storeFicha(db, id)
   return id
+}
+
+/** Writes the client's questionnaire rows into its one JSON text; called once its rows are in. */
+export function storeFicha(db: Db, clienteId: number): void {
+  statement(
+    db,
+    `UPDATE clientes SET ficha_clinica = (
+       SELECT json_group_array(json_object('pregunta', f.pregunta, 'respuesta', f.respuesta, 'comentario', f.comentario,
+                                           'placeholder', f.placeholder) ORDER BY f.orden)
+         FROM clientes_ficha f WHERE f.cliente_id = clientes.id)
+      WHERE id = ?`,
+  ).run(clienteId)
 }
 
 /** Changes the given contact fields; false when the client is missing or someone else's. */
@@ -107,25 +120,30 @@ export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string
   return files.filter((file): file is string => file !== null)
 }
 
-/** The clients of a scope (alias `c`), each as one JSON record, in the book's order. */
-const CLIENTE_JSON = `json_object(
+/**
+ * A client (alias `c`) as one JSON record. The stored questionnaire text is spliced in as it is
+ * (re-reading it as JSON would cost more than the rest of the record): the contact fields'
+ * object is cut before its closing brace and the lists follow it, keys in the answer's order.
+ */
+const CLIENTE_CONTACT_JSON = `json_object(
     'id', c.id, 'nombre', c.nombre, 'email', c.email, 'telefono', c.telefono, 'foto', ${addressSql('c.foto')},
     'fecha_nacimiento', ${longDateSql('c.fecha_nacimiento')}, 'facebook', c.facebook, 'consentimiento', c.consentimiento,
-    'firma', ${addressSql('c.firma')},
-    'ficha_clinica', (SELECT json_group_array(json_object('pregunta', f.pregunta, 'respuesta', f.respuesta,
-                                                          'comentario', f.comentario, 'placeholder', f.placeholder) ORDER BY f.orden)
-                        FROM clientes_ficha f WHERE f.cliente_id = c.id),
-    'tratamientos', ${TRATAMIENTOS_OF_CLIENT_JSON},
-    'fotos', (SELECT json_group_array(json_object('id', i.id, 'categoria', i.categoria, 'imagenes_id', ${addressSql('i.imagen')},
-                                                  'fecha', ${shortDateSql('i.fecha')}, 'imagen_sin_lineas', ${addressSql('i.imagen_sin_lineas')})
-                                      ORDER BY i.id DESC)
-                FROM imagenes i WHERE i.cliente_id = c.id))`
+    'firma', ${addressSql('c.firma')})`
+const CLIENTE_JSON = `substr(${CLIENTE_CONTACT_JSON}, 1, length(${CLIENTE_CONTACT_JSON}) - 1)
+    || ',"ficha_clinica":' || c.ficha_clinica
+    || ',"tratamientos":' || ${TRATAMIENTOS_OF_CLIENT_JSON}
+    || ',"fotos":' || (SELECT json_group_array(json_object('id', i.id, 'categoria', i.categoria, 'imagenes_id', ${addressSql('i.imagen')},
+                                                           'fecha', ${shortDateSql('i.fecha')}, 'imagen_sin_lineas', ${addressSql('i.imagen_sin_lineas')})
+                                               ORDER BY i.id DESC)
+                         FROM imagenes i WHERE i.cliente_id = c.id)
+    || '}'`
 
-function clientesJson(db: Db, scope: Scope, address: PictureAddress): string[] {
+// As bytes: the UTF-8 text SQLite wrote goes out as it is, never decoded into a JavaScript string.
+function clientesJson(db: Db, scope: Scope, address: PictureAddress): Buffer[] {
   const [where, params] = scopeFilter(scope)
-  return statement(db, `SELECT ${CLIENTE_JSON} FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`)
+  return statement(db, `SELECT CAST(${CLIENTE_JSON} AS BLOB) FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`)
     .pluck()
-    .all(sqlJsonParams(address.base), ...params) as string[]
+    .all(sqlJsonParams(address.base), ...params) as Buffer[]
 }
 
 export interface ClienteRecord {
@@ -143,13 +161,13 @@ export interface ClienteRecord {
   fotos: { id: number; categoria: string; imagenes_id: string; fecha: string; imagen_sin_lineas: string }[]
 }
 
-/** The professional's whole client book as the JSON text the synchronisation sends. */
-export function clienteBookJson(db: Db, usuarioId: number, address: PictureAddress): string {
-  return jsonArrayText(clientesJson(db, { usuarioId }, address))
+/** The professional's whole client book as the JSON the synchronisation sends. */
+export function clienteBookJson(db: Db, usuarioId: number, address: PictureAddress): Buffer {
+  return jsonArrayBytes(clientesJson(db, { usuarioId }, address))
 }
 
 /** One client of the professional, or null when it is missing or someone else's. */
 export function clienteRecord(db: Db, usuarioId: number, clienteId: number, address: PictureAddress): ClienteRecord | null {
   const [record] = clientesJson(db, { usuarioId, clienteId }, address)
-  return record === undefined ? null : (JSON.parse(record) as ClienteRecord)
+  return record === undefined ? null : (JSON.parse(record.toString('utf8')) as ClienteRecord)
 }

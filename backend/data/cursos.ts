@@ -3,7 +3,7 @@
 // of a practical exercise.
 import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import { jsonArrayText, addressSql, sqlJsonParams } from './sqlJson'
+import { addressSql, jsonArrayBytes, sqlJsonParams } from './sqlJson'
 import { normaliseEmail } from './usuarios'
 
 // Only the courses the professional is enrolled in; everything below hangs off them, and
@@ -44,16 +44,16 @@ const CURSO_JSON = `json_object(
                      FROM modulos m JOIN lecciones l ON l.modulo_id = m.id JOIN ejercicios e ON e.leccion_id = l.id
                     WHERE m.curso_id = c.id))`
 
-/** The courses of one professional, with that professional's exercise statuses and inbox, as JSON text. */
-export function cursosJson(db: Db, usuarioId: number, address: PictureAddress): string {
+/** The courses of one professional, with that professional's exercise statuses and inbox, as JSON. */
+export function cursosJson(db: Db, usuarioId: number, address: PictureAddress): Buffer {
   const cursos = statement(
     db,
-    `SELECT ${CURSO_JSON} FROM cursos c JOIN cursos_inscripciones i ON i.curso_id = c.id AND i.usuario_id = @usuarioId
+    `SELECT CAST(${CURSO_JSON} AS BLOB) FROM cursos c JOIN cursos_inscripciones i ON i.curso_id = c.id AND i.usuario_id = @usuarioId
       ORDER BY c.orden, c.id`,
   )
     .pluck()
-    .all({ ...sqlJsonParams(address.base), usuarioId }) as string[]
-  return jsonArrayText(cursos)
+    .all({ ...sqlJsonParams(address.base), usuarioId }) as Buffer[]
+  return jsonArrayBytes(cursos)
 }
 
 interface EjercicioRecord {

@@ -1,4 +1,4 @@
-// Fragments for statements that hand back answer records as JSON text, built by SQLite's
+// Fragments for statements that hand back answer records as JSON, built by SQLite's
 // json_object/json_group_array so large answers are not assembled row by row in JavaScript.
 // Each writes a column exactly as the matching helper in addresses.ts or dates.ts would.
 import { MESES } from '../dates'
@@ -21,5 +21,18 @@ export const shortDateSql = (column: string) =>
 export const longDateSql = (column: string) =>
   `CASE WHEN ${isIsoDate(column)} THEN substr(${column}, 9, 2) || ' ' || json_extract(@meses, '$[' || (CAST(substr(${column}, 6, 2) AS INTEGER) - 1) || ']') || ' ' || substr(${column}, 1, 4) ELSE '' END`
 
-/** JSON texts of records, one per row, as one JSON array text. */
-export const jsonArrayText = (records: string[]) => `[${records.join(',')}]`
+const [OPEN_ARRAY, CLOSE_ARRAY, OPEN_OBJECT, CLOSE_OBJECT, COMMA] = ['[', ']', '{', '}', ','].map((mark) => Buffer.from(mark))
+
+function joined(open: Buffer, items: Buffer[], close: Buffer): Buffer {
+  const parts = [open]
+  items.forEach((item, i) => parts.push(...(i === 0 ? [item] : [COMMA, item])))
+  parts.push(close)
+  return Buffer.concat(parts)
+}
+
+/** JSON records, one per row, as one JSON array. */
+export const jsonArrayBytes = (records: Buffer[]): Buffer => joined(OPEN_ARRAY, records, CLOSE_ARRAY)
+
+/** An object whose values are JSON already, its keys in the order given. */
+export const jsonObjectBytes = (entries: [string, Buffer][]): Buffer =>
+  joined(OPEN_OBJECT, entries.map(([key, value]) => Buffer.concat([Buffer.from(`${JSON.stringify(key)}:`), value])), CLOSE_OBJECT)
