@@ -6,19 +6,13 @@ import { type Db, statement } from '../db/connection'
 import { formatLongDate, formatShortDate } from '../dates'
 import { ENROLLED, EJERCICIO_ENROLLED, LECCION_ENROLLED } from '../data/cursos'
 import { groupBy } from '../data/group'
-import type { Categoria } from '../data/imagenes'
+import type { ClienteDatos, FichaItem } from '../data/clientes'
+import type { ImagenRow } from '../data/imagenes'
+import type { TratamientoRecord } from '../data/tratamientos'
 import { scopeFilter, type Scope } from '../data/scope'
 
-interface TratamientoRow {
-  id: number
+type TratamientoRow = Pick<TratamientoRecord, 'id' | 'nombre' | 'fecha' | 'pigmento' | 'aguja' | 'color' | 'notas' | 'pieles_id'> & {
   cliente_id: number
-  nombre: string
-  fecha: string
-  pigmento: string
-  aguja: string
-  color: string
-  notas: string
-  pieles_id: number | null
   piel_nombre: string | null
 }
 
@@ -73,18 +67,6 @@ function tratamientoRecords(db: Db, scope: Scope, address: PictureAddress) {
   }))
 }
 
-interface ImagenRow {
-  id: number
-  usuario_id: number
-  cliente_id: number | null
-  categoria: Categoria
-  imagen: string
-  imagen_sin_lineas: string | null
-  nombre_cliente: string
-  comentarios: string
-  fecha: string
-}
-
 /** The images filed under the clients of a scope, newest first. */
 function clienteImagenes(db: Db, scope: Scope): ImagenRow[] {
   const [where, params] = scopeFilter(scope)
@@ -96,25 +78,9 @@ function clienteImagenes(db: Db, scope: Scope): ImagenRow[] {
   ).all(...params) as ImagenRow[]
 }
 
-interface ClienteRow {
-  id: number
-  nombre: string
-  email: string
-  telefono: string
-  fecha_nacimiento: string | null
-  facebook: string
-  consentimiento: number
-  firma: string | null
-  foto: string | null
-}
+type ClienteRow = Required<ClienteDatos> & { id: number; consentimiento: number; firma: string | null; foto: string | null }
 
-interface FichaRow {
-  cliente_id: number
-  pregunta: string
-  respuesta: string | null
-  comentario: string
-  placeholder: string
-}
+type FichaRow = FichaItem & { cliente_id: number }
 
 function loadClientes(db: Db, scope: Scope, address: PictureAddress) {
   const [where, params] = scopeFilter(scope)
