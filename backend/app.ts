@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { bannerRoute } from './academia/banner'
 import { DEFAULT_SECURITY, type SecuritySettings } from './config'
@@ -13,6 +12,7 @@ import { PictureRejectedError, picturesRoutes } from './pictures'
 import { connectionsPlugin, serverLimits } from './plugins/connections'
 import { corsPlugin } from './plugins/cors'
 import { databasePlugin } from './plugins/database'
+import { registerBuiltApp, registerCompression } from './plugins/delivery'
 import { headersPlugin } from './plugins/headers'
 import { passwordsPlugin } from './plugins/passwords'
 import { picturesPlugin } from './plugins/pictures'
@@ -139,6 +139,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const distDir = options.distDir ? resolve(options.distDir) : null
   await app.register(headersPlugin, { apiPrefix: API_PREFIX, distDir })
   registerEnvelopeHandling(app)
+  await registerCompression(app)
   await registerUploads(app)
 
   await app.register(
@@ -155,7 +156,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(restablecerRoutes, { apiPrefix: API_PREFIX })
 
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true })
+    await registerBuiltApp(app, distDir)
   }
   return app
 }

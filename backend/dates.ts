@@ -1,5 +1,5 @@
 // Dates are stored as ISO texts ("YYYY-MM-DD") and written for the app at answer time.
-const MESES = [
+export const MESES = [
   'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
   'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
 ] as const

@@ -14,6 +14,12 @@ export function ok(data: unknown, msg: string, extra: Record<string, unknown> = 
   return { status: true, msg, data, ...extra }
 }
 
+/** The envelope of `ok` as bytes, around data that is JSON already (a large answer built by the database). */
+export function okJsonBytes(data: Buffer, msg: string): Buffer {
+  const head = JSON.stringify({ status: true, msg })
+  return Buffer.concat([Buffer.from(`${head.slice(0, -1)},"data":`), data, Buffer.from('}')])
+}
+
 export function refuse(msg: string, cls: AlertClass = 'error'): Envelope {
   return { status: false, msg, data: null, class: cls }
 }

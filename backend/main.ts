@@ -2,6 +2,8 @@
 // serves the app, the academy API stand-in, the pictures and the maps on one address.
 //   --reset     wipe the data folder's database and pictures and seed them again
 //   --no-serve  stop after building and seeding
+//   --clients N, --courses N   seed the demo professional with that many clients and courses
+//                              (a busy studio, for load measurements); only when seeding
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -43,8 +45,23 @@ function wipeDataFolder(dataDir: string): void {
   }
 }
 
+/** The value of `--name N` as a count, or undefined when the flag is absent. */
+function countFlag(argv: string[], name: string): number | undefined {
+  const at = argv.indexOf(name)
+  if (at === -1) return undefined
+  const value = Number(argv[at + 1])
+  if (!Number.isInteger(value) || value < 0 || value > 100_000) {
+    throw new Error(`${name} necesita un número entero entre 0 y 100000`)
+  }
+  return value
+}
+
 async function main(): Promise<void> {
-  const args = new Set(process.argv.slice(2))
+  const argv = process.argv.slice(2)
+  const args = new Set(argv)
+  const clients = countFlag(argv, '--clients')
+  const courses = countFlag(argv, '--courses')
+  const scale = clients === undefined && courses === undefined ? undefined : { clients: clients ?? 0, courses: courses ?? 0 }
   const config = loadConfig()
   const dataDir = resolve(ROOT, config.dataDir)
 
@@ -60,9 +77,10 @@ async function main(): Promise<void> {
     distDir: DIST,
     logger: true,
   })
+  if (scale && hasUsuarios(app.db)) console.warn('Ya hay datos: --clients y --courses solo cuentan al sembrar (añade --reset).')
   if (!hasUsuarios(app.db)) {
     console.log('Preparando los datos de demostración…')
-    await seedDatabase(app.db, app.pictures, { demoEmail: config.demoEmail, demoPassword: config.demoPassword })
+    await seedDatabase(app.db, app.pictures, { demoEmail: config.demoEmail, demoPassword: config.demoPassword, scale })
   }
   if (args.has('--no-serve')) {
     await app.close()

@@ -1,18 +1,42 @@
-// Synchronisation latency under 50 concurrent connections on loopback (autocannon, 10 s),
-// against the seeded demo, and the cost of one password hash at the production scrypt cost.
-// Run: npx tsx bench/sync.bench.ts
+// The synchronisation on the seeded demo and on a busy studio's account (2,000 clients, 50
+// courses): the answer's size raw and as each encoding sends it, the in-process time per
+// answer (inject, no socket), and latency and answers per second at 2, 10 and 50 connections
+// on loopback (autocannon), with the request log on as `npm start` has it. Also the cost of
+// one password hash at the production scrypt cost.
+//   npm run bench:sync     (BENCH_DURATION=s per load, BENCH_ENCODING=what the load generator accepts)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Writable } from 'node:stream'
 import autocannon from 'autocannon'
+import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, buildApp } from '../backend/app'
 import { createPasswordHasher } from '../backend/auth/passwords'
 import { seedDatabase } from '../backend/seed'
+import type { SeedScale } from '../backend/seed/content'
+import { quantile } from './stats'
 
 const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
-const CONNECTIONS = 50
-const DURATION_S = 10
+const CONNECTIONS = [2, 10, 50]
+const DURATION_S = Number(process.env.BENCH_DURATION ?? 10)
+// What the phone's web view sends.
+const LOAD_ENCODING = process.env.BENCH_ENCODING ?? 'gzip, deflate, br'
+const IN_PROCESS_RUNS = 40
 const HASHES = 8
+
+const ACCOUNTS: { name: string; scale?: SeedScale }[] = [
+  { name: 'demo' },
+  { name: '2,000 clients, 50 courses', scale: { clients: 2000, courses: 50 } },
+]
+
+// The log is written as `npm start` writes it, to a sink instead of the terminal.
+const logSink = () => new Writable({ write: (_chunk, _encoding, done) => done() })
+
+// An encoding the server did not honour, so the sizes are read right.
+const encodingNotes = new Set<string>()
+
+const ms = (value: number) => Number(value.toFixed(1))
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 async function scryptTimes(): Promise<{ mean: number; min: number; max: number }> {
   const hasher = createPasswordHasher()
@@ -25,56 +49,96 @@ async function scryptTimes(): Promise<{ mean: number; min: number; max: number }
   return { mean: times.reduce((a, b) => a + b, 0) / times.length, min: Math.min(...times), max: Math.max(...times) }
 }
 
-async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lunavel-bench-'))
-  const app = await buildApp({ dataDir, demoEmail: DEMO.email, demoPassword: DEMO.password, mapsKey: 'bench', logger: false })
-  try {
-    await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password })
-    const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    const call = async (endpoint: string, body: object) => {
-      const response = await fetch(`${origin}${API_PREFIX}/${endpoint}`, {
-        method: 'POST',
-        headers: { 'content-type': 'text/plain' },
-        body: JSON.stringify(body),
-      })
-      return { bytes: Number(response.headers.get('content-length') ?? 0), json: (await response.json()) as { status: boolean; data: { token: string } } }
+async function signIn(app: FastifyInstance): Promise<string> {
+  const answer = await app.inject({ method: 'POST', url: `${API_PREFIX}/usuarios/login`, headers: { 'content-type': 'text/plain' }, payload: JSON.stringify(DEMO) })
+  const json = answer.json() as { status: boolean; data: { token: string } }
+  if (!json.status) throw new Error('demo sign-in refused')
+  return json.data.token
+}
+
+function syncRequest(app: FastifyInstance, token: string, encoding: string) {
+  return app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/sync/get`,
+    headers: { 'content-type': 'text/plain', 'accept-encoding': encoding },
+    payload: JSON.stringify({ token }),
+  })
+}
+
+/** The answer's size as each encoding sends it, and the in-process time per answer (median, p90). */
+async function inProcess(app: FastifyInstance, token: string) {
+  const rows: Record<string, { bytes: string; 'p50 ms': number; 'p90 ms': number }> = {}
+  for (const encoding of ['identity', 'gzip', 'br']) {
+    for (let i = 0; i < 5; i++) await syncRequest(app, token, encoding)
+    const times: number[] = []
+    let bytes = 0
+    for (let i = 0; i < IN_PROCESS_RUNS; i++) {
+      const start = performance.now()
+      const answer = await syncRequest(app, token, encoding)
+      times.push(performance.now() - start)
+      bytes = answer.rawPayload.length
+      const sent = answer.headers['content-encoding'] ?? 'identity'
+      if (sent !== encoding && encoding !== 'identity') encodingNotes.add(`${encoding} asked, ${sent} sent`)
     }
-    const login = await call('usuarios/login', DEMO)
-    if (!login.json.status) throw new Error('demo sign-in refused')
-    const body = JSON.stringify({ token: login.json.data.token })
-    const sample = await call('sync/get', { token: login.json.data.token })
-    for (let i = 0; i < 50; i++) await call('sync/get', { token: login.json.data.token })
+    rows[encoding] = { bytes: kib(bytes), 'p50 ms': ms(quantile(times, 0.5)), 'p90 ms': ms(quantile(times, 0.9)) }
+  }
+  return rows
+}
+async function underLoad(origin: string, token: string) {
+  const rows: Record<string, Record<string, number>> = {}
+  for (const connections of CONNECTIONS) {
+    const result = await autocannon({
+      url: `${origin}${API_PREFIX}/sync/get`,
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', 'accept-encoding': LOAD_ENCODING },
+      body: JSON.stringify({ token }),
+      connections,
+      duration: DURATION_S,
+      // The load generator runs in worker threads, so it does not share the server's event loop.
+      workers: 2,
+    })
+    rows[`${connections} connections`] = {
+      'p50 ms': result.latency.p50,
+      'p90 ms': result.latency.p90,
+      'p99 ms': result.latency.p99,
+      'max ms': result.latency.max,
+      'answers/s': Math.round(result.requests.average),
+      'non-2xx + errors': result.non2xx + result.errors + result.timeouts,
+    }
+  }
+  return rows
+}
 
-    const load = (connections: number, duration: number) =>
-      autocannon({
-        url: `${origin}${API_PREFIX}/sync/get`,
-        method: 'POST',
-        headers: { 'content-type': 'text/plain' },
-        body,
-        connections,
-        duration,
-        // The load generator runs in worker threads, so it does not share the server's event loop.
-        workers: 2,
-      })
-    const single = await load(2, 3)
-    const result = await load(CONNECTIONS, DURATION_S)
-    const hashing = await scryptTimes()
-
-    console.log(`\nsync/get, ${CONNECTIONS} connections, ${DURATION_S} s on loopback (answer ${(sample.bytes / 1024).toFixed(1)} KiB)`)
-    const row = (r: typeof result) => ({ p50: r.latency.p50, p90: r.latency.p90, p99: r.latency.p99, max: r.latency.max, 'req/s': Math.round(r.requests.average) })
-    console.table({ [`${CONNECTIONS} connections, ms`]: row(result), '2 connections, 3 s, ms': row(single) })
-    console.log(
-      `requests: ${result.requests.total} (${result.requests.average.toFixed(0)}/s), 2xx ${result['2xx']}, ` +
-        `non-2xx ${result.non2xx}, errors ${result.errors}, timeouts ${result.timeouts}`,
-    )
-    console.log(
-      `\nscrypt N=2^17 r=8 p=1, one hash: mean ${hashing.mean.toFixed(0)} ms ` +
-        `(min ${hashing.min.toFixed(0)}, max ${hashing.max.toFixed(0)}, ${HASHES} hashes)`,
-    )
+async function benchAccount(account: (typeof ACCOUNTS)[number]) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lunavel-bench-'))
+  const app = await buildApp({ dataDir, demoEmail: DEMO.email, demoPassword: DEMO.password, mapsKey: 'bench', logger: true, logStream: logSink() })
+  try {
+    const seeding = performance.now()
+    await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password, scale: account.scale })
+    const seeded = (performance.now() - seeding) / 1000
+    const token = await signIn(app)
+    const sizes = await inProcess(app, token)
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+    const load = await underLoad(origin, token)
+    console.log(`\nsync/get, ${account.name} (seeded in ${seeded.toFixed(1)} s)`)
+    console.log(`in process, ${IN_PROCESS_RUNS} answers each, by Accept-Encoding:`)
+    console.table(sizes)
+    console.log(`on loopback, ${DURATION_S} s per load, Accept-Encoding "${LOAD_ENCODING}":`)
+    console.table(load)
   } finally {
     await app.close()
     rmSync(dataDir, { recursive: true, force: true })
   }
+}
+
+async function main() {
+  for (const account of ACCOUNTS) await benchAccount(account)
+  for (const note of encodingNotes) console.log(`note: ${note}`)
+  const hashing = await scryptTimes()
+  console.log(
+    `\nscrypt N=2^17 r=8 p=1, one hash: mean ${hashing.mean.toFixed(0)} ms ` +
+      `(min ${hashing.min.toFixed(0)}, max ${hashing.max.toFixed(0)}, ${HASHES} hashes)`,
+  )
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,10 @@
 // The `clientes` table and its questionnaire `clientes_ficha`. Every statement names the
 // professional, so another's client behaves exactly like a missing one.
 import { type Db, statement } from '../db/connection'
-import { formatLongDate } from '../dates'
 import type { PictureAddress } from '../addresses'
-import { groupBy } from './group'
-import { clienteImagenRecord, clienteImagenes } from './imagenes'
 import { scopeFilter, type Scope } from './scope'
-import { tratamientoRecords } from './tratamientos'
+import { addressSql, jsonArrayBytes, longDateSql, shortDateSql, sqlJsonParams } from './sqlJson'
+import { TRATAMIENTOS_OF_CLIENT_JSON, type TratamientoRecord } from './tratamientos'
 
 export interface ClienteDatos {
   nombre?: string
@@ -57,7 +55,20 @@ export function insertCliente(db: Db, usuarioId: number, cliente: NuevoCliente, 
     'INSERT INTO clientes_ficha (cliente_id, orden, pregunta, respuesta, comentario, placeholder) VALUES (?, ?, ?, ?, ?, ?)',
   )
   ficha.forEach((entry, orden) => item.run(id, orden + 1, entry.pregunta, entry.respuesta, entry.comentario, entry.placeholder))
+  storeFicha(db, id)
   return id
+}
+
+/** Writes the client's questionnaire rows into its one JSON text; called once its rows are in. */
+export function storeFicha(db: Db, clienteId: number): void {
+  statement(
+    db,
+    `UPDATE clientes SET ficha_clinica = (
+       SELECT json_group_array(json_object('pregunta', f.pregunta, 'respuesta', f.respuesta, 'comentario', f.comentario,
+                                           'placeholder', f.placeholder) ORDER BY f.orden)
+         FROM clientes_ficha f WHERE f.cliente_id = clientes.id)
+      WHERE id = ?`,
+  ).run(clienteId)
 }
 
 /** Changes the given contact fields; false when the client is missing or someone else's. */
@@ -109,73 +120,54 @@ export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string
   return files.filter((file): file is string => file !== null)
 }
 
-interface ClienteRow {
+/**
+ * A client (alias `c`) as one JSON record. The stored questionnaire text is spliced in as it is
+ * (re-reading it as JSON would cost more than the rest of the record): the contact fields'
+ * object is cut before its closing brace and the lists follow it, keys in the answer's order.
+ */
+const CLIENTE_CONTACT_JSON = `json_object(
+    'id', c.id, 'nombre', c.nombre, 'email', c.email, 'telefono', c.telefono, 'foto', ${addressSql('c.foto')},
+    'fecha_nacimiento', ${longDateSql('c.fecha_nacimiento')}, 'facebook', c.facebook, 'consentimiento', c.consentimiento,
+    'firma', ${addressSql('c.firma')})`
+const CLIENTE_JSON = `substr(${CLIENTE_CONTACT_JSON}, 1, length(${CLIENTE_CONTACT_JSON}) - 1)
+    || ',"ficha_clinica":' || c.ficha_clinica
+    || ',"tratamientos":' || ${TRATAMIENTOS_OF_CLIENT_JSON}
+    || ',"fotos":' || (SELECT json_group_array(json_object('id', i.id, 'categoria', i.categoria, 'imagenes_id', ${addressSql('i.imagen')},
+                                                           'fecha', ${shortDateSql('i.fecha')}, 'imagen_sin_lineas', ${addressSql('i.imagen_sin_lineas')})
+                                               ORDER BY i.id DESC)
+                         FROM imagenes i WHERE i.cliente_id = c.id)
+    || '}'`
+
+// As bytes: the UTF-8 text SQLite wrote goes out as it is, never decoded into a JavaScript string.
+function clientesJson(db: Db, scope: Scope, address: PictureAddress): Buffer[] {
+  const [where, params] = scopeFilter(scope)
+  return statement(db, `SELECT CAST(${CLIENTE_JSON} AS BLOB) FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`)
+    .pluck()
+    .all(sqlJsonParams(address.base), ...params) as Buffer[]
+}
+
+export interface ClienteRecord {
   id: number
   nombre: string
   email: string
   telefono: string
-  fecha_nacimiento: string | null
+  foto: string
+  fecha_nacimiento: string
   facebook: string
   consentimiento: number
-  firma: string | null
-  foto: string | null
+  firma: string
+  ficha_clinica: FichaItem[]
+  tratamientos: TratamientoRecord[]
+  fotos: { id: number; categoria: string; imagenes_id: string; fecha: string; imagen_sin_lineas: string }[]
 }
 
-interface FichaRow {
-  cliente_id: number
-  pregunta: string
-  respuesta: string | null
-  comentario: string
-  placeholder: string
-}
-
-function loadClientes(db: Db, scope: Scope, address: PictureAddress) {
-  const [where, params] = scopeFilter(scope)
-  const clientes = statement(
-    db,
-    `SELECT c.id, c.nombre, c.email, c.telefono, c.fecha_nacimiento, c.facebook, c.consentimiento, c.firma, c.foto
-       FROM clientes c WHERE ${where} ORDER BY c.nombre COLLATE NOCASE, c.id`,
-  ).all(...params) as ClienteRow[]
-  const fichas = groupBy(
-    statement(
-      db,
-      `SELECT f.cliente_id, f.pregunta, f.respuesta, f.comentario, f.placeholder
-         FROM clientes_ficha f JOIN clientes c ON c.id = f.cliente_id
-        WHERE ${where} ORDER BY f.cliente_id, f.orden`,
-    ).all(...params) as FichaRow[],
-    (item) => item.cliente_id,
-  )
-  const tratamientos = groupBy(tratamientoRecords(db, scope, address), (t) => t.clientes_id)
-  const fotos = groupBy(clienteImagenes(db, scope), (imagen) => imagen.cliente_id)
-  return clientes.map((row) => ({
-    id: row.id,
-    nombre: row.nombre,
-    email: row.email,
-    telefono: row.telefono,
-    foto: address(row.foto),
-    fecha_nacimiento: formatLongDate(row.fecha_nacimiento),
-    facebook: row.facebook,
-    consentimiento: row.consentimiento,
-    firma: address(row.firma),
-    ficha_clinica: (fichas.get(row.id) ?? []).map((item) => ({
-      pregunta: item.pregunta,
-      respuesta: item.respuesta,
-      comentario: item.comentario,
-      placeholder: item.placeholder,
-    })),
-    tratamientos: tratamientos.get(row.id) ?? [],
-    fotos: (fotos.get(row.id) ?? []).map((imagen) => clienteImagenRecord(imagen, address)),
-  }))
-}
-
-export type ClienteRecord = ReturnType<typeof loadClientes>[number]
-
-/** The professional's whole client book, as the synchronisation delivers it. */
-export function clienteRecords(db: Db, usuarioId: number, address: PictureAddress): ClienteRecord[] {
-  return loadClientes(db, { usuarioId }, address)
+/** The professional's whole client book as the JSON the synchronisation sends. */
+export function clienteBookJson(db: Db, usuarioId: number, address: PictureAddress): Buffer {
+  return jsonArrayBytes(clientesJson(db, { usuarioId }, address))
 }
 
 /** One client of the professional, or null when it is missing or someone else's. */
 export function clienteRecord(db: Db, usuarioId: number, clienteId: number, address: PictureAddress): ClienteRecord | null {
-  return loadClientes(db, { usuarioId, clienteId }, address)[0] ?? null
+  const [record] = clientesJson(db, { usuarioId, clienteId }, address)
+  return record === undefined ? null : (JSON.parse(record.toString('utf8')) as ClienteRecord)
 }

@@ -4,7 +4,6 @@
 import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
 import { formatShortDate, todayIso } from '../dates'
-import { scopeFilter, type Scope } from './scope'
 
 export type Categoria = 'medidor' | 'simulador'
 
@@ -29,17 +28,6 @@ export function savedImagenRecord(row: ImagenRow, address: PictureAddress) {
     fecha: formatShortDate(row.fecha),
     nombre_cliente: row.nombre_cliente,
     comentarios: row.comentarios,
-  }
-}
-
-/** An image filed under a client, as the client record's `fotos` carries it. */
-export function clienteImagenRecord(row: ImagenRow, address: PictureAddress) {
-  return {
-    id: row.id,
-    categoria: row.categoria,
-    imagenes_id: address(row.imagen),
-    fecha: formatShortDate(row.fecha),
-    imagen_sin_lineas: address(row.imagen_sin_lineas),
   }
 }
 
@@ -109,15 +97,4 @@ export function renameImagen(db: Db, usuarioId: number, imagenId: number, nombre
     statement(db, 'UPDATE imagenes SET nombre_cliente = ? WHERE id = ? AND usuario_id = ?').run(nombreCliente, imagenId, usuarioId)
       .changes > 0
   )
-}
-
-/** The images filed under the clients of a scope, newest first. */
-export function clienteImagenes(db: Db, scope: Scope): ImagenRow[] {
-  const [where, params] = scopeFilter(scope)
-  return statement(
-    db,
-    `SELECT i.id, i.usuario_id, i.cliente_id, i.categoria, i.imagen, i.imagen_sin_lineas, i.nombre_cliente, i.comentarios, i.fecha
-       FROM imagenes i JOIN clientes c ON c.id = i.cliente_id
-      WHERE ${where} ORDER BY i.id DESC`,
-  ).all(...params) as ImagenRow[]
 }

@@ -3,9 +3,9 @@
 // so another's treatment behaves exactly like a missing one.
 import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import { formatShortDate, todayIso } from '../dates'
-import { groupBy } from './group'
-import { scopeFilter, type Scope } from './scope'
+import { todayIso } from '../dates'
+import { scopeFilter } from './scope'
+import { addressSql, shortDateSql, sqlJsonParams } from './sqlJson'
 
 export interface TratamientoDatos {
   nombre: string
@@ -66,9 +66,21 @@ export function deleteTratamientoFoto(db: Db, usuarioId: number, fotoId: number)
   return row.imagen
 }
 
-interface TratamientoRow {
+/** One treatment (alias `t`, its skin type `p`) with its photos, as answers carry it. */
+export const TRATAMIENTO_JSON = `json_object(
+    'id', t.id, 'nombre', t.nombre, 'fecha', ${shortDateSql('t.fecha')},
+    'pigmento', t.pigmento, 'aguja', t.aguja, 'color', t.color, 'notas', t.notas, 'pieles_id', t.pieles_id,
+    'tipo_piel', CASE WHEN t.pieles_id IS NULL THEN NULL ELSE json_object('id', t.pieles_id, 'nombre', COALESCE(p.nombre, '')) END,
+    'clientes_id', t.cliente_id,
+    'imagenes', (SELECT json_group_array(json_object('id', f.id, 'url', ${addressSql('f.imagen')}, 'fecha', ${shortDateSql('f.fecha')}) ORDER BY f.id)
+                   FROM tratamientos_fotos f WHERE f.tratamiento_id = t.id))`
+
+/** Treatments of a client (alias `c`) in the order answers list them: newest first. */
+export const TRATAMIENTOS_OF_CLIENT_JSON = `(SELECT json_group_array(${TRATAMIENTO_JSON} ORDER BY t.fecha DESC, t.id DESC)
+    FROM tratamientos t LEFT JOIN pieles p ON p.id = t.pieles_id WHERE t.cliente_id = c.id)`
+
+export interface TratamientoRecord {
   id: number
-  cliente_id: number
   nombre: string
   fecha: string
   pigmento: string
@@ -76,61 +88,10 @@ interface TratamientoRow {
   color: string
   notas: string
   pieles_id: number | null
-  piel_nombre: string | null
+  tipo_piel: { id: number; nombre: string } | null
+  clientes_id: number
+  imagenes: { id: number; url: string; fecha: string }[]
 }
-
-interface TratamientoFotoRow {
-  id: number
-  tratamiento_id: number
-  imagen: string
-  fecha: string
-}
-
-/** The treatments of a scope's clients with their photos, newest first. */
-export function tratamientoRecords(db: Db, scope: Scope, address: PictureAddress) {
-  const [where, params] = scopeFilter(scope)
-  const rows = statement(
-    db,
-    `SELECT t.id, t.cliente_id, t.nombre, t.fecha, t.pigmento, t.aguja, t.color, t.notas, t.pieles_id,
-            p.nombre AS piel_nombre
-       FROM tratamientos t
-       JOIN clientes c ON c.id = t.cliente_id
-       LEFT JOIN pieles p ON p.id = t.pieles_id
-      WHERE ${where}
-      ORDER BY t.fecha DESC, t.id DESC`,
-  ).all(...params) as TratamientoRow[]
-  const fotos = groupBy(
-    statement(
-      db,
-      `SELECT f.id, f.tratamiento_id, f.imagen, f.fecha
-         FROM tratamientos_fotos f
-         JOIN tratamientos t ON t.id = f.tratamiento_id
-         JOIN clientes c ON c.id = t.cliente_id
-        WHERE ${where}
-        ORDER BY f.id`,
-    ).all(...params) as TratamientoFotoRow[],
-    (foto) => foto.tratamiento_id,
-  )
-  return rows.map((row) => ({
-    id: row.id,
-    nombre: row.nombre,
-    fecha: formatShortDate(row.fecha),
-    pigmento: row.pigmento,
-    aguja: row.aguja,
-    color: row.color,
-    notas: row.notas,
-    pieles_id: row.pieles_id,
-    tipo_piel: row.pieles_id === null ? null : { id: row.pieles_id, nombre: row.piel_nombre ?? '' },
-    clientes_id: row.cliente_id,
-    imagenes: (fotos.get(row.id) ?? []).map((foto) => ({
-      id: foto.id,
-      url: address(foto.imagen),
-      fecha: formatShortDate(foto.fecha),
-    })),
-  }))
-}
-
-export type TratamientoRecord = ReturnType<typeof tratamientoRecords>[number]
 
 /** One treatment of one of the professional's clients, or null when missing or someone else's. */
 export function tratamientoRecord(
@@ -139,5 +100,13 @@ export function tratamientoRecord(
   tratamientoId: number,
   address: PictureAddress,
 ): TratamientoRecord | null {
-  return tratamientoRecords(db, { usuarioId, tratamientoId }, address)[0] ?? null
+  const [where, params] = scopeFilter({ usuarioId, tratamientoId })
+  const record = statement(
+    db,
+    `SELECT ${TRATAMIENTO_JSON} FROM tratamientos t JOIN clientes c ON c.id = t.cliente_id
+       LEFT JOIN pieles p ON p.id = t.pieles_id WHERE ${where}`,
+  )
+    .pluck()
+    .get(sqlJsonParams(address.base), ...params) as string | undefined
+  return record === undefined ? null : (JSON.parse(record) as TratamientoRecord)
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase, statement } from './connection'
 import { listMigrations, migrate } from './migrate'
@@ -48,6 +49,29 @@ describe('database', () => {
     const other = openDatabase(join(dir, 'statements-2'))
     expect(statement(other, sql)).not.toBe(statement(db, sql))
     other.close()
+    db.close()
+  })
+})
+
+describe('the stored questionnaire', () => {
+  it('is written from the rows of clients registered before it existed, in their order', () => {
+    const db = new Database(':memory:')
+    migrate(db, listMigrations().filter((m) => m.version <= 2))
+    db.exec(`
+      INSERT INTO usuarios (id, email, password_hash, password_salt) VALUES (1, 'ana@example.mx', x'00', x'00');
+      INSERT INTO clientes (id, usuario_id, nombre) VALUES (1, 1, 'Carmen'), (2, 1, 'Alma');
+      INSERT INTO clientes_ficha (cliente_id, orden, pregunta, respuesta, comentario, placeholder) VALUES
+        (1, 2, 'Diabetes', '1', 'Tipo "2"', 'Agrega observaciónes'), (1, 1, 'Hemofilia', NULL, '', 'Agrega observaciónes');
+    `)
+    migrate(db)
+    const stored = db.prepare('SELECT ficha_clinica FROM clientes ORDER BY id').pluck().all() as string[]
+    expect(stored.map((text) => JSON.parse(text))).toEqual([
+      [
+        { pregunta: 'Hemofilia', respuesta: null, comentario: '', placeholder: 'Agrega observaciónes' },
+        { pregunta: 'Diabetes', respuesta: '1', comentario: 'Tipo "2"', placeholder: 'Agrega observaciónes' },
+      ],
+      [],
+    ])
     db.close()
   })
 })

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { stat } from 'node:fs/promises'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { PictureFile, PictureStore } from './store'
 
 export interface PicturesRoutesOptions {
@@ -28,33 +29,44 @@ interface RenditionParams extends PictureParams {
   h: string
 }
 
-function sendPicture(reply: FastifyReply, picture: PictureFile | null, download = false) {
-  if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada')
+/** A stored file is written once under its name and never changed, so its size and time identify it. */
+async function etagOf(file: string): Promise<string> {
+  const { size, mtimeMs } = await stat(file)
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`
+}
+
+async function sendPicture(request: FastifyRequest, reply: FastifyReply, picture: PictureFile | null, download = false) {
+  // A picture removed meanwhile is as missing as one never stored; a rendition served from
+  // memory (the cache was full) has no file to name it, and so no ETag.
+  const etag = picture && !picture.bytes ? await etagOf(picture.file).catch(() => null) : undefined
+  if (!picture || etag === null) return reply.code(404).type('text/plain; charset=utf-8').send('Imagen no encontrada')
   reply
     .type(CONTENT_TYPE[picture.kind])
     .header('X-Content-Type-Options', 'nosniff')
     .header('Cache-Control', PICTURE_CACHING)
+  if (etag) reply.header('ETag', etag)
   if (download) reply.header('Content-Disposition', 'attachment; filename="img.jpg"')
+  if (etag && request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) return reply.code(304).send()
   return reply.send(picture.bytes ?? createReadStream(picture.file))
 }
 
 /** Serves every stored picture at its base address, its renditions and its JPEG copies. */
 export const picturesRoutes: FastifyPluginAsync<PicturesRoutesOptions> = async (app, { pictures }) => {
   app.get<{ Params: PictureParams }>('/imagenes/:id', async (request, reply) =>
-    sendPicture(reply, await pictures.original(request.params.id)),
+    sendPicture(request, reply, await pictures.original(request.params.id)),
   )
 
   app.get<{ Params: PictureParams }>('/imagenes/:id/foto.jpg', async (request, reply) =>
-    sendPicture(reply, await pictures.asJpeg(request.params.id)),
+    sendPicture(request, reply, await pictures.asJpeg(request.params.id)),
   )
 
   app.get<{ Params: PictureParams }>('/imagenes/:id/img.jpg', async (request, reply) =>
-    sendPicture(reply, await pictures.asJpeg(request.params.id), true),
+    sendPicture(request, reply, await pictures.asJpeg(request.params.id), true),
   )
 
   app.get<{ Params: RenditionParams }>('/imagenes/:id/:w/:h', async (request, reply) => {
     const { id, w, h } = request.params
-    if (!APP_RENDITIONS.has(`${w}/${h}`)) return sendPicture(reply, null)
-    return sendPicture(reply, await pictures.rendition(id, Number(w), Number(h)))
+    if (!APP_RENDITIONS.has(`${w}/${h}`)) return sendPicture(request, reply, null)
+    return sendPicture(request, reply, await pictures.rendition(id, Number(w), Number(h)))
   })
 }

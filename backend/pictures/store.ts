@@ -67,6 +67,8 @@ export interface PictureStore {
   save(bytes: Buffer): Promise<string>
   /** Deletes a picture and every rendition made of it; an unknown id is not an error. */
   remove(id: string): Promise<void>
+  /** What every picture address of an answer starts with; the id follows it. */
+  pictureBase(request: AddressSource): string
   /** The picture's base address for answers, or "" when there is no picture. */
   pictureAddress(request: AddressSource, id: string | null | undefined): string
   original(id: string): Promise<PictureFile | null>
@@ -240,6 +242,11 @@ export function createPictureStore(dataDir: string, options: PictureStoreOptions
     return job
   }
 
+  function pictureBase(request: AddressSource): string {
+    const host = SAFE_HOST.test(request.host) ? request.host : 'localhost'
+    return `${request.protocol}://${host}/imagenes/`
+  }
+
   return {
     async save(bytes) {
       const kind = await checkedKind(bytes)
@@ -266,10 +273,10 @@ export function createPictureStore(dataDir: string, options: PictureStoreOptions
       ])
     },
 
+    pictureBase,
+
     pictureAddress(request, id) {
-      if (!id) return ''
-      const host = SAFE_HOST.test(request.host) ? request.host : 'localhost'
-      return `${request.protocol}://${host}/imagenes/${id}`
+      return id ? `${pictureBase(request)}${id}` : ''
     },
 
     original,

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { storeFicha } from '../data/clientes'
 import type { Db } from '../db/connection'
 import { type TestUser, useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
@@ -64,6 +65,8 @@ function fillDatabase(db: Db, anaId: number, betoId: number) {
       (3, ${anaId}, NULL, 'medidor', '${pic(13)}', NULL, 'Sin cliente', '', '2026-02-12'),
       (4, ${betoId}, 3, 'medidor', '${pic(14)}', NULL, '', '', '2026-02-12');
   `)
+  // The questionnaire rows went in by hand, so their stored copy is written as registration does.
+  storeFicha(db, 1)
 }
 
 async function sync(user: TestUser) {

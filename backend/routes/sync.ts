@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressesFor } from '../addresses'
 import { requireSession, sessionUser } from '../auth/guard'
-import { ok, Refusal } from '../envelope'
+import { okJsonBytes, Refusal } from '../envelope'
 import * as academia from '../data/academia'
-import { clienteRecords } from '../data/clientes'
-import { cursoRecords } from '../data/cursos'
+import { clienteBookJson } from '../data/clientes'
+import { cursosJson } from '../data/cursos'
 import { directoryTree } from '../data/directorio'
+import { jsonObjectBytes } from '../data/sqlJson'
 import { findUsuario, usuarioRecord } from '../data/usuarios'
 import { jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
@@ -22,29 +23,33 @@ export const SYNC_KEYS = [
   'posttratamientos',
   'seminario',
 ] as const
+type SyncKey = (typeof SYNC_KEYS)[number]
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request) => {
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request, reply) => {
     const usuarioId = sessionUser(request)
     const address = addressesFor(app, request)
-    // One read transaction: every key comes from the same snapshot of the database.
-    const payload = app.db.transaction(() => {
+    // One read transaction: every key comes from the same snapshot of the database. The client
+    // book and the courses come back from SQLite as JSON bytes and are spliced in as they are.
+    const data = app.db.transaction((): Record<SyncKey, Buffer> => {
       const usuario = findUsuario(app.db, usuarioId)
       if (!usuario) throw new Refusal(TEXTS.sessionInvalid)
+      const json = (value: unknown) => Buffer.from(JSON.stringify(value))
       return {
-        micropigmentadores: directoryTree(app.db, address),
-        clientes: clienteRecords(app.db, usuarioId, address),
-        usuario: usuarioRecord(usuario, address),
-        cursos: cursoRecords(app.db, usuarioId, address),
-        banners: academia.banners(app.db),
-        imagenes_micro: academia.imagenesMicro(app.db, address),
-        pieles: academia.pieles(app.db),
-        promociones_cursos: academia.promocionesCursos(app.db, address),
-        posttratamientos: academia.posttratamientos(app.db, address),
-        seminario: academia.seminario(app.db, address),
+        micropigmentadores: json(directoryTree(app.db, address)),
+        clientes: clienteBookJson(app.db, usuarioId, address),
+        usuario: json(usuarioRecord(usuario, address)),
+        cursos: cursosJson(app.db, usuarioId, address),
+        banners: json(academia.banners(app.db)),
+        imagenes_micro: json(academia.imagenesMicro(app.db, address)),
+        pieles: json(academia.pieles(app.db)),
+        promociones_cursos: json(academia.promocionesCursos(app.db, address)),
+        posttratamientos: json(academia.posttratamientos(app.db, address)),
+        seminario: json(academia.seminario(app.db, address)),
       }
     })()
-    return ok(payload, 'Información sincronizada')
+    const answer = okJsonBytes(jsonObjectBytes(SYNC_KEYS.map((key) => [key, data[key]])), 'Información sincronizada')
+    return reply.type('application/json; charset=utf-8').send(answer)
   })
 }
 

@@ -2,7 +2,7 @@ import { createPasswordHasher, type PasswordHasher } from '../auth/passwords'
 import { type Db, inWriteTransaction } from '../db/connection'
 import type { PictureStore } from '../pictures/store'
 import { normaliseEmail } from '../data/usuarios'
-import { type SeedContent, seedContent } from './content'
+import { type SeedContent, type SeedScale, seedContent } from './content'
 import { SECOND_EMAIL } from './content/profesionales'
 import type { SeedPicture } from './content/types'
 import { insertContent } from './insert'
@@ -13,6 +13,8 @@ export interface SeedOptions {
   demoPassword: string
   /** The server's hasher; tests pass a cheaper one. Defaults to the production cost. */
   passwords?: PasswordHasher
+  /** A larger book and course list for the demo professional (load measurements). */
+  scale?: SeedScale
 }
 
 function isSeedPicture(value: object): value is SeedPicture {
@@ -41,7 +43,7 @@ export async function seedDatabase(db: Db, pictures: Pick<PictureStore, 'save' |
   if (normaliseEmail(options.demoEmail) === SECOND_EMAIL) {
     throw new Error(`LUNAVEL_DEMO_EMAIL no puede ser ${SECOND_EMAIL}: es la segunda cuenta de la demostración.`)
   }
-  const content = seedContent({ email: options.demoEmail, password: options.demoPassword })
+  const content = seedContent({ email: options.demoEmail, password: options.demoPassword }, options.scale)
   const slots = seedPicturesOf(content)
   const hasher = options.passwords ?? createPasswordHasher()
   const hashing = Promise.all([hasher.hash(content.professionals.demo.password), hasher.hash(content.professionals.segunda.password)])

@@ -1,5 +1,6 @@
 import type { PasswordRecord } from '../auth/passwords'
 import type { Db } from '../db/connection'
+import { storeFicha } from '../data/clientes'
 import { normaliseEmail } from '../data/usuarios'
 import type { SeedContent } from './content'
 import { PLACEHOLDER_COMENTARIO as PLACEHOLDER } from '../../store/cuestionario'
@@ -66,6 +67,7 @@ function insertClients(db: Db, usuarioId: number, clients: SeedClient[], ids: Pi
         .lastInsertRowid,
     )
     c.ficha.forEach((item, i) => ficha.run(clienteId, i + 1, item.pregunta, item.respuesta, item.comentario, PLACEHOLDER))
+    storeFicha(db, clienteId)
     // Oldest first, so ids grow with the dates as they would in real use.
     for (const t of [...c.tratamientos].reverse()) {
       const tratamientoId = Number(

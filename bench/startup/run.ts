@@ -3,7 +3,8 @@
 // slowdown on a phone viewport. Prints first and largest contentful paint (median, p90), what
 // the largest paint was and whether it is still shown once the sign-in screen has settled (a
 // screen painted before the sign-in and then covered must not pass for it), and what the first
-// screen downloads.
+// screen downloads. Paints vary from load to load, so the spread is printed beside every
+// figure: the middle half of the loads, and of the ratios taken round by round.
 //
 //   npm run bench:startup            (BENCH_LOADS=n for another number of loads per app)
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -18,7 +19,7 @@ import { quantile } from '../stats'
 import { summariseAssets, printAssets, type LoadedAsset } from './assets'
 
 const repo = fileURLToPath(new URL('../..', import.meta.url))
-const loads = Number(process.env.BENCH_LOADS ?? 10)
+const loads = Number(process.env.BENCH_LOADS ?? 30)
 const COLORS_PLUGIN = 'lunavel:f7-colors'
 
 const metrics = ['FCP', 'LCP'] as const
@@ -111,19 +112,32 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
   }
 }
 
+const ms = (value: number) => `${Math.round(value)}`
+
+/** "median (p25–p75)", the middle half of the values showing how far one run can be trusted. */
+function withSpread(values: number[], format: (value: number) => string): string {
+  return `${format(quantile(values, 0.5))} (${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))})`
+}
+
 function printTable(targets: Target[]): void {
   const width = Math.max(...targets.map((t) => t.name.length)) + 2
-  const column = (text: string) => text.padStart(18)
-  console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667 (median / p90)\n`)
+  const column = (text: string) => text.padStart(30)
+  console.log(`\nSign-in screen start-up: ${loads} cold loads each, alternating, 4× CPU slowdown, 375×667`)
+  console.log('median (p25–p75) / p90, ms\n')
   console.log(`${'app'.padEnd(width)}${metrics.map(column).join('')}`)
   for (const t of targets) {
-    const cells = metrics.map((m) => column(`${Math.round(quantile(t.samples[m], 0.5))} / ${Math.round(quantile(t.samples[m], 0.9))} ms`))
+    const cells = metrics.map((m) => column(`${withSpread(t.samples[m], ms)} / ${ms(quantile(t.samples[m], 0.9))}`))
     console.log(`${t.name.padEnd(width)}${cells.join('')}`)
   }
   const peer = targets.at(-1)!
+  const twoDecimals = (value: number) => value.toFixed(2)
+  console.log('\nRatios to the peer: of the medians, and the middle half of the ratios round by round')
   for (const t of targets.slice(0, -1)) {
-    const ratio = (m: Metric) => `${m} ${(quantile(t.samples[m], 0.5) / quantile(peer.samples[m], 0.5)).toFixed(2)}`
-    console.log(`${t.name} / peer (medians): ${metrics.map(ratio).join(', ')}`)
+    const ratio = (m: Metric) => {
+      const perRound = t.samples[m].map((value, round) => value / peer.samples[m][round])
+      return `${m} ${twoDecimals(quantile(t.samples[m], 0.5) / quantile(peer.samples[m], 0.5))} (rounds ${withSpread(perRound, twoDecimals)})`
+    }
+    console.log(`  ${t.name} / peer: ${metrics.map(ratio).join(', ')}`)
   }
   console.log('\nLargest paint: its element (in how many loads), and in how many it was still shown at the end')
   for (const t of targets) {

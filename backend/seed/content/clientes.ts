@@ -11,7 +11,7 @@ import { type SeedClient, type SeedQuestion, type SeedSavedImage, type SeedTreat
 export const PIELES = ['Normal', 'Seca', 'Grasa', 'Mixta', 'Sensible', 'Madura']
 
 /** Every question answered "No" except the ones given, which are "Sí" with a comment. */
-function answered(yes: Record<string, string> = {}): SeedQuestion[] {
+export function answered(yes: Record<string, string> = {}): SeedQuestion[] {
   return PREGUNTAS.map((pregunta) =>
     pregunta in yes ? { pregunta, respuesta: '1', comentario: yes[pregunta] } : { pregunta, respuesta: '0', comentario: '' },
   )
@@ -22,20 +22,20 @@ function skipped(answeredFirst = 0): SeedQuestion[] {
   return PREGUNTAS.map((pregunta, i) => ({ pregunta, respuesta: i < answeredFirst ? '0' : null, comentario: '' }))
 }
 
-const PIGMENTOS = {
+export const PIGMENTOS = {
   chocolate: { name: 'Velmora Pigments · Chocolate', tone: '#4a2f22' },
   castaño: { name: 'Velmora Pigments · Castaño medio', tone: '#5e3d29' },
   taupe: { name: 'Velmora Pigments · Taupe cálido', tone: '#6b5546' },
   ebano: { name: 'Velmora Pigments · Ébano suave', tone: '#2f2520' },
 }
 
-const AGUJAS = {
+export const AGUJAS = {
   hoja14: 'Hoja curva 14 puntas 0.18 mm',
   nano: 'Nano U 18 puntas 0.16 mm',
   cartucho: 'Cartucho 1RL 0.30 mm',
 }
 
-function beforeAfter(face: FaceLook, tone: string, fecha: string, retouch = false): SeedTreatment['fotos'] {
+export function beforeAfter(face: FaceLook, tone: string, fecha: string, retouch = false): SeedTreatment['fotos'] {
   const before = retouch ? { ...workedBrows(face, tone), density: 0.55 } : sparseBrows(face)
   return [
     { imagen: picture(pictures.brows(face, before)), fecha },

@@ -20,19 +20,19 @@ function correctedPhoto(seed: string, brow: Partial<BrowStyle>, marks: Correctio
   return picture(pictures.practice({ seed, brow: { ...PRACTICE_BROW, ...brow }, marks }))
 }
 
-function coursePoster(overrides: Partial<Poster> & Pick<Poster, 'title' | 'motif'>) {
+export function coursePoster(overrides: Partial<Poster> & Pick<Poster, 'title' | 'motif'>) {
   return picture(
     pictures.poster({ width: 800, height: 450, colours: ['#3d2a4d', '#a0587a'], accent: '#f2c38b', ...overrides }),
   )
 }
 
-const option = (respuesta: string, correcta = false) => ({ respuesta, correcta })
+export const option = (respuesta: string, correcta = false) => ({ respuesta, correcta })
 
-function exam(nombre: string, descripcion: string, preguntas: SeedExercise['preguntas'], avance: SeedExercise['avance'] = {}): SeedExercise {
+export function exam(nombre: string, descripcion: string, preguntas: SeedExercise['preguntas'], avance: SeedExercise['avance'] = {}): SeedExercise {
   return { tipo: '0', nombre, descripcion, preguntas, avance }
 }
 
-function practical(nombre: string, descripcion: string, avance: SeedExercise['avance'] = {}): SeedExercise {
+export function practical(nombre: string, descripcion: string, avance: SeedExercise['avance'] = {}): SeedExercise {
   return { tipo: '1', nombre, descripcion, preguntas: [], avance }
 }
 
