@@ -112,14 +112,12 @@ describe('progress rules', () => {
     expect(closedModule.lecciones?.map((l) => l.avaliable)).toEqual([true, true])
   })
 
-  it('every synchronisation clears the chosen exam answers, and leaves the data it was given untouched', () => {
-    const preguntas: PreguntaRecord[] = [{ id: 1, pregunta: '¿Q1?', respuesta_correcta: 'a', respuesta: 'a' }]
-    const exam = leccion(1, 0, { ejercicio: { id: 'x', tipo: 0, estatus: 0, preguntas } })
-    const given = [{ id: 1, modulos: [modulo(1, [exam])] }]
-    useCursosStore().setCursos(given)
-    expect(useCursosStore().getCursos.arreglo[0].modulos?.[0].lecciones?.[0].ejercicio?.preguntas?.[0].respuesta).toBeNull()
-    expect(preguntas[0].respuesta).toBe('a')
-    expect(given[0].modulos[0]).not.toHaveProperty('finish')
+  it('every synchronisation clears the chosen exam answers, and only those of exams', () => {
+    const pregunta = (): PreguntaRecord => ({ id: 1, pregunta: '¿Q1?', respuesta_correcta: 'a', respuesta: 'a' })
+    const exam = leccion(1, 0, { ejercicio: { id: 'x', tipo: 0, estatus: 0, preguntas: [pregunta()] } })
+    const practical = leccion(2, 0, { ejercicio: { id: 'p', tipo: '1', estatus: 0, preguntas: [pregunta()] } })
+    const [lecciones] = sync(modulo(1, [exam, practical])).modulos!.map((m) => m.lecciones!)
+    expect(lecciones.map((l) => l.ejercicio?.preguntas?.[0].respuesta)).toEqual([null, 'a'])
   })
 
   it('a synchronisation without `cursos` keeps the courses and their marks; the getters follow a replacement', () => {

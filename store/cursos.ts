@@ -9,7 +9,7 @@ import type { Navigator } from '../src/navigator'
 import { useRootStore } from '../src/store'
 import { runAction, type ActionOutcome } from './backendAction'
 import { APROBADO, calificarExamen, FALTAN_RESPUESTAS, felicitacion, NO_APROBADO, textoIncorrectas } from './cursosExamen'
-import { isExam, ordenOf, withProgress, type CursoRecord, type EjercicioRecord, type LeccionRecord, type ModuloRecord } from './cursosProgreso'
+import { isExam, ordenOf, markProgress, type CursoRecord, type EjercicioRecord, type LeccionRecord, type ModuloRecord } from './cursosProgreso'
 import { useSessionStore } from './session'
 
 export type { CursoRecord, EjercicioRecord, InboxEntry, LeccionRecord, ModuloRecord, OpcionRecord, PreguntaRecord } from './cursosProgreso'
@@ -96,7 +96,7 @@ export const useCursosStore = defineStore('cursos', {
   actions: {
     /** Replaces the courses, with their progress marks, when a list is given; without one they stay. */
     setCursos(list: CursoRecord[] | undefined): void {
-      if (list) this.cursos.arreglo = withProgress(list)
+      if (list) this.cursos.arreglo = markProgress(list)
     },
 
     /** Replaces the promotions when a list is given; without one they stay. */
