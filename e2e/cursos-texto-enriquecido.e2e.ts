@@ -1,14 +1,10 @@
 // Lesson and exercise texts carrying hostile markup, rendered by the rich-text component in
 // Chromium: no script runs, no request leaves the page's own host, no dialog opens and the page
 // never navigates; the formatting a lesson needs still renders.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './support'
+import { beforeEach, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { devPageSuite } from './harness/dev-page'
+import { phoneContext } from './support'
 
 const EVIL = 'https://evil.example'
 const ran = (name: string) => `window.__xss=(window.__xss||[]).concat('${name}')`
@@ -35,38 +31,16 @@ const payloads: Array<[string, string]> = [
 ]
 
 describe('rich text in Chromium', () => {
-  let cacheDir: string
-  let server: ViteDevServer
-  let browser: Browser
+  const suite = devPageSuite('texto-enriquecido')
   let page: Page
   let origin: string
   const leaked: string[] = []
   const events: string[] = []
 
-  beforeAll(async () => {
-    cacheDir = mkdtempSync(join(tmpdir(), 'lunavel-texto-'))
-    server = await createServer({
-      root: join(import.meta.dirname, 'harness', 'texto-enriquecido'),
-      configFile: false,
-      cacheDir,
-      plugins: [vue()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, fs: { strict: false }, hmr: false },
-    })
-    await server.listen()
-    browser = await launchChromium()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await server?.close()
-    if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
-  })
-
   beforeEach(async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(suite.browser)
     page = await context.newPage()
-    const address = server.resolvedUrls!.local[0]
+    const address = suite.server.url
     origin = new URL(address).origin
     leaked.length = 0
     events.length = 0

@@ -4,8 +4,7 @@
 // fits in one frame (16 ms).
 //
 //   npm run bench:cursos            (BENCH_ROUNDS=n for another number of timed rounds, 40 by default)
-import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { bundlePage } from '../bundle'
 import { launchChromium } from '../../scripts/chromium'
 import { quantile } from '../stats'
 import { academiaJson, type Size } from './academia'
@@ -17,22 +16,12 @@ const SLOWDOWN = 4
 const FRAME_MS = 16
 const SIZE: Size = { cursos: 50, modulos: 10, lecciones: 10 }
 
-async function pageScript(): Promise<string> {
-  const bundled = await build({
-    entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-    // what Vite would give the app's modules
-    define: { 'import.meta.env': '{}', 'import.meta.url': JSON.stringify(`${ORIGIN}/bench.js`) },
-  })
-  return bundled.outputFiles[0].text
-}
-
 async function measure(): Promise<CursosBenchResult> {
-  const script = await pageScript()
+  // what Vite would give the app's modules
+  const script = await bundlePage(new URL('./page.ts', import.meta.url), {
+    'import.meta.env': '{}',
+    'import.meta.url': JSON.stringify(`${ORIGIN}/bench.js`),
+  })
   // gc() between rounds keeps the benchmark's own parsing garbage out of the timed spreads
   const browser = await launchChromium(['--js-flags=--expose-gc'])
   try {
