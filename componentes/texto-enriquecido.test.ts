@@ -14,14 +14,14 @@ const sanitise = createSanitiser(window, [ACADEMY])
 describe('sanitised rich text', () => {
   it.each<[string, string, string]>([
     ['a script', '<p>Hola<script>window.x=1</script></p>', '<p>Hola</p>'],
-    ['an event handler, on a picture the page itself would serve', '<img src="x" onerror="window.x=1">', '<img>'],
+    ['an event handler, on a picture the page itself would serve', '<p>a<img src="x" onerror="window.x=1">b</p>', '<p>ab</p>'],
     ['a javascript: link', '<a href="javascript:alert(1)">ver</a>', '<a rel="noopener noreferrer">ver</a>'],
     ['an SVG with a script', '<svg><script>alert(1)</script><image href="https://evil.example/i.png"/></svg>', ''],
     ['a frame', '<iframe src="https://evil.example/"></iframe>texto', 'texto'],
     ['a style block', '<style>body{background:url(https://evil.example/t)}</style>ok', 'ok'],
     ['CSS that fetches', '<p style="background-image:url(https://evil.example/t.png)">a</p>', '<p>a</p>'],
     ['a form', '<form action="https://evil.example/"><input name="p"><button>Enviar</button></form>', 'Enviar'],
-    ['a picture from elsewhere', '<img src="https://evil.example/t.png" srcset="https://evil.example/2x.png 2x">', '<img>'],
+    ['a picture from elsewhere', '<img src="https://evil.example/t.png" srcset="https://evil.example/2x.png 2x">', ''],
     ['a video poster from elsewhere', '<video poster="https://evil.example/p.jpg" src="https://api.velmora.academy/v.mp4"></video>', '<video src="https://api.velmora.academy/v.mp4"></video>'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">a', 'a'],
   ])('removes %s', (_case, markup, clean) => {
@@ -87,10 +87,6 @@ describe('texto-enriquecido', () => {
     const api = new URL(config.apiBase).origin
     const { root } = mount(`<img alt="a" src="${api}/img/1/600/400"><img alt="b" src="/assets/logo.svg"><img alt="c" src="https://evil.example/t.png">`)
     await nextTick()
-    expect([...root.querySelectorAll('img')].map((img) => [img.alt, img.hasAttribute('src')])).toEqual([
-      ['a', true],
-      ['b', true],
-      ['c', false],
-    ])
+    expect([...root.querySelectorAll('img')].map((img) => img.alt)).toEqual(['a', 'b'])
   })
 })

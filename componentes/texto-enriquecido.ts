@@ -50,6 +50,8 @@ export function createSanitiser(window: WindowLike & { location: { href: string 
     }
     // A set of alternatives is never needed to show a lesson's picture.
     node.removeAttribute('srcset')
+    // a picture with nothing left to show would show as broken
+    if (node.tagName === 'IMG' && !node.hasAttribute('src')) return node.remove()
     const style = node.getAttribute('style')
     if (style !== null && FETCHING_CSS.test(style)) node.removeAttribute('style')
     if (node.tagName === 'A' || node.tagName === 'AREA') {
