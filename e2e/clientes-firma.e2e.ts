@@ -1,14 +1,10 @@
 // The signature pad in Chromium: real touch, mouse and pen input drawn by the first pointer
 // only, and the PNG it hands over.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { beforeEach, describe, expect, test } from 'vitest'
 import sharp from 'sharp'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './support'
+import type { CDPSession, Page } from 'playwright-core'
+import { devPageSuite } from './harness/dev-page'
+import { phoneContext } from './support'
 
 interface Firma {
   width: number
@@ -34,9 +30,7 @@ async function leerFirma(page: Page): Promise<Firma> {
 type Finger = { x: number; y: number; id: number }
 
 describe('signature pad', () => {
-  let cacheDir: string
-  let server: ViteDevServer
-  let browser: Browser
+  const suite = devPageSuite('firma')
   let page: Page
   let cdp: CDPSession
   let pad: { x: number; y: number }
@@ -46,33 +40,12 @@ describe('signature pad', () => {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map((f) => ({ ...en(f.x, f.y), id: f.id })) })
 
-  beforeAll(async () => {
-    // a cache of its own: the shared install's folder is not this test's to write
-    cacheDir = mkdtempSync(join(tmpdir(), 'lunavel-firma-'))
-    server = await createServer({
-      root: join(import.meta.dirname, 'harness', 'firma'),
-      configFile: false,
-      cacheDir,
-      plugins: [vue()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, fs: { strict: false }, hmr: false },
-    })
-    await server.listen()
-    browser = await launchChromium()
-  })
-
-  afterAll(async () => {
-    await browser?.close()
-    await server?.close()
-    if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
-  })
-
   beforeEach(async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(suite.browser)
     page = await context.newPage()
     // the signature screen holds the phone in landscape
     await page.setViewportSize({ width: 667, height: 375 })
-    await page.goto(server.resolvedUrls!.local[0])
+    await page.goto(suite.server.url)
     const box = await page.getByTestId('panel-firma').boundingBox()
     if (!box) throw new Error('the pad is not on the page')
     pad = { x: box.x, y: box.y }

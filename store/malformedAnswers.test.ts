@@ -10,6 +10,7 @@ import { fakeNavigator, type FakeNavigator } from '../src/fakeNavigator'
 import { INVALID_ANSWER, networkTexts } from '../src/gateway'
 import { useClienteStore } from './cliente'
 import { useClientesStore } from './clientes'
+import { useCursosStore } from './cursos'
 import { useSessionStore } from './session'
 import { useTratamientoStore } from './tratamiento'
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   useClientesStore()
   useClienteStore().setCliente(41)
   useTratamientoStore()
+  useCursosStore()
 })
 
 interface ActionCase {
@@ -109,6 +111,8 @@ const actions: Record<string, ActionCase> = {
     noAnswer: syncAlert,
     requests: { unusable: 2, noAnswer: 2 },
   },
+  // An exam's outcome is told only once it is recorded.
+  saveEjercioExamen: { run: () => useCursosStore().saveEjercioExamen([nav, 31, true]), networkText: networkTexts.verificaTuConexion, unusable: genericRefusal, noAnswer: verifica },
 }
 
 const unusableAnswers: Array<[string, () => Outcome]> = [

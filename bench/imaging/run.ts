@@ -9,7 +9,7 @@
 //   npm run bench:imaging            (BENCH_ROUNDS=n for another number of timed rounds, 3 by default)
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { bundlePage } from '../bundle'
 import { featurePhoto } from '../../imaging/testing/rasters'
 import { launchChromium } from '../../scripts/chromium'
 import { quantile } from '../stats'
@@ -37,20 +37,8 @@ async function photos(): Promise<Photo[]> {
   ]
 }
 
-async function pageScript(): Promise<string> {
-  const bundled = await build({
-    entryPoints: [fileURLToPath(new URL('./page.ts', import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'warning',
-  })
-  return bundled.outputFiles[0].text
-}
-
 async function measure(photoSet: Photo[]): Promise<RunResult[]> {
-  const script = await pageScript()
+  const script = await bundlePage(new URL('./page.ts', import.meta.url))
   const browser = await launchChromium()
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
