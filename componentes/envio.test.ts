@@ -26,6 +26,23 @@ describe('a form button’s submit', () => {
     expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory, next }).toEqual(expected)
   })
 
+  it.each<[string, () => Promise<string>, { progress: string[]; next: string[]; fallos: unknown[] }]>([
+    ['success', () => Promise.resolve('ok'), { progress: [], next: ['ok'], fallos: [] }],
+    ['failure', () => Promise.reject({ msg: 'No' }), { progress: [], next: [], fallos: [{ msg: 'No' }] }],
+  ])('with a progress text and its own failure step, %s: the dialog instead of the busy indicator, closed before the next step', async (_case, accion, expected) => {
+    const next: string[] = []
+    const fallos: unknown[] = []
+    const abiertosAlSeguir: string[][] = []
+    const seguir = (destino: unknown[]) => (valor: never) => {
+      abiertosAlSeguir.push(p.dialogs.openProgressTexts())
+      destino.push(valor)
+    }
+    await crearEnvio({ progreso: 'Guardando tratamiento ...', accion, alTerminar: seguir(next), alFallar: seguir(fallos) })()
+    expect({ progress: abiertosAlSeguir.flat(), next, fallos }).toEqual(expected)
+    expect(p.dialogs.progressDialogs.map((d) => d.text)).toEqual(['Guardando tratamiento ...'])
+    expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory }).toEqual({ alerts: [], busy: [] })
+  })
+
   it('the busy indicator is down before the next step runs', async () => {
     let busyThen: boolean | undefined
     await crearEnvio({ accion: () => Promise.resolve(1), alTerminar: () => (busyThen = p.dialogs.busyHistory.at(-1)) })()

@@ -1,18 +1,32 @@
-// A form button's submit: check, busy indicator while the action runs, then the next step or
-// the failure's alert (the form keeps what was typed).
-import { platform, type AlertOptions } from '../platform'
+// A form button's submit: check, busy indicator (or a progress dialog) while the action runs,
+// then the next step or the failure's alert (the form keeps what was typed).
+import { platform, type AlertOptions, type DialogsPort } from '../platform'
 
 export interface Envio<T> {
   /** The warning shown instead of sending, or null when the form may be sent. */
   aviso?: () => AlertOptions | null
+  /** A progress dialog's text, shown instead of the busy indicator while the action runs. */
+  progreso?: string
   accion: () => Promise<T>
   alTerminar: (resultado: T) => void
+  /** What a failure shows; by default an error alert titled with its `msg`. */
+  alFallar?: (fallo: unknown) => void
 }
 
 /** The alert title of a refused or failed action: its `msg`, else "Error". */
 export function tituloDelFallo(fallo: unknown): string {
   const msg = typeof fallo === 'object' && fallo !== null ? (fallo as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' && msg !== '' ? msg : 'Error'
+}
+
+/** Shows what the user waits on; the returned function takes it down. */
+function mostrarEspera(dialogs: DialogsPort, progreso: string | undefined): () => void {
+  if (progreso !== undefined) {
+    const dialogo = dialogs.progress(progreso)
+    return () => dialogo.close()
+  }
+  dialogs.busy(true)
+  return () => dialogs.busy(false)
 }
 
 /** One button's handler; each button makes its own, so what one send holds stays with its button. */
@@ -24,16 +38,17 @@ export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
       void dialogs.alert(aviso)
       return
     }
-    dialogs.busy(true)
+    const terminarEspera = mostrarEspera(dialogs, envio.progreso)
     let resultado: T
     try {
       resultado = await envio.accion()
     } catch (fallo) {
-      dialogs.busy(false)
-      void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
+      terminarEspera()
+      if (envio.alFallar) envio.alFallar(fallo)
+      else void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
       return
     }
-    dialogs.busy(false)
+    terminarEspera()
     envio.alTerminar(resultado)
   }
 }
