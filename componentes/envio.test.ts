@@ -33,11 +33,11 @@ describe('a form button’s submit', () => {
     const next: string[] = []
     const fallos: unknown[] = []
     const abiertosAlSeguir: string[][] = []
-    const seguir = (destino: unknown[]) => (valor: never) => {
+    const seguir = (destino: unknown[]) => (valor: unknown) => {
       abiertosAlSeguir.push(p.dialogs.openProgressTexts())
       destino.push(valor)
     }
-    await crearEnvio({ progreso: 'Guardando tratamiento ...', accion, alTerminar: seguir(next), alFallar: seguir(fallos) })()
+    await crearEnvio<unknown>({ progreso: 'Guardando tratamiento ...', accion, alTerminar: seguir(next), alFallar: seguir(fallos) })()
     expect({ progress: abiertosAlSeguir.flat(), next, fallos }).toEqual(expected)
     expect(p.dialogs.progressDialogs.map((d) => d.text)).toEqual(['Guardando tratamiento ...'])
     expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory }).toEqual({ alerts: [], busy: [] })

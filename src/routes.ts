@@ -2,6 +2,7 @@ import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
+import { rutasDeClientes } from '../pages/clientes/rutas'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
@@ -27,5 +28,6 @@ export const routes: Route[] = [
   { path: '/inicio/', component: Inicio },
   screen('/terminos/', textoLegal),
   screen('/aviso_privacidad/', textoLegal),
+  ...rutasDeClientes,
   ...Object.keys(seccionesPendientes).map(later),
 ]
