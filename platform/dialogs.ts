@@ -49,6 +49,8 @@ function makeAccessible(el: HTMLElement): { open(): void; close(): void } {
     partEl.id = `${id}-${part}`
     el.setAttribute(attribute, partEl.id)
   }
+  // A question with no title is named by its text.
+  if (!el.hasAttribute('aria-labelledby') && el.hasAttribute('aria-describedby')) el.setAttribute('aria-labelledby', el.getAttribute('aria-describedby')!)
   let focusedBefore: Element | null = null
   return {
     open() {

@@ -118,6 +118,7 @@ describe('medical profile', () => {
     const marcadas = filas.map((fila) => [...fila.querySelectorAll<HTMLInputElement>('input[type=radio]')].map((r) => (r.checked ? r.value : '')).join(''))
     expect(marcadas.slice(0, 10)).toEqual(['0', '', '', '', '', '', '1', '', '1', ''])
     expect(filas.every((fila) => [...fila.querySelectorAll('input')].every((r) => r.disabled))).toBe(true)
+    expect(filas.every((fila) => fila.querySelector('textarea')?.readOnly ?? true)).toBe(true)
     expect(filas.map((fila) => fila.querySelector('textarea')?.value ?? null).filter((c) => c !== null)).toEqual(['Níquel'])
     expect(pagina.querySelector('[data-testid="aceptacion"]')?.textContent).toBe('Acepto que toda la información proporcionada es verídica.')
     expect(pagina.querySelector('.ficha-aceptacion input')).toMatchObject({ checked: true, disabled: true })
