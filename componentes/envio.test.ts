@@ -50,6 +50,26 @@ describe('a form button’s submit', () => {
   })
 })
 
+describe('a submit with a progress dialog', () => {
+  it.each<[string, () => Promise<number>, { alerts: string[]; next: string[] }]>([
+    ['success', () => Promise.resolve(7), { alerts: [], next: ['7 with none open'] }],
+    ['failure', () => Promise.reject({ msg: 'Error de red: Verifica tu conexión' }), { alerts: ['Error de red: Verifica tu conexión'], next: [] }],
+  ])('%s: the dialog shows its text while the action runs, and is closed before what follows', async (_case, accion, expected) => {
+    const next: string[] = []
+    let openMeanwhile: string[] = []
+    await crearEnvio({
+      progreso: 'Guardando cliente ... ',
+      accion: () => {
+        openMeanwhile = p.dialogs.openProgressTexts()
+        return accion()
+      },
+      alTerminar: (r) => next.push(`${r} with ${p.dialogs.openProgressTexts().length ? 'one' : 'none'} open`),
+    })()
+    expect(openMeanwhile).toEqual(['Guardando cliente ... '])
+    expect({ alerts: p.dialogs.alerts.map((a) => a.title), next, open: p.dialogs.openProgressTexts(), busy: p.dialogs.busyHistory }).toEqual({ ...expected, open: [], busy: [] })
+  })
+})
+
 describe('failure title', () => {
   it.each<[unknown, string]>([
     [{ status: 0, msg: 'Usuario o contraseña incorrectos' }, 'Usuario o contraseña incorrectos'],

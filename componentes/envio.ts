@@ -1,13 +1,13 @@
-// A form button's submit: check, busy indicator (or a progress dialog) while the action runs,
-// then the next step or the failure's alert (the form keeps what was typed).
-import { platform, type AlertOptions, type DialogsPort } from '../platform'
+// A form button's submit: check, busy indicator (or a progress dialog with its text) while the
+// action runs, then the next step or the failure's alert (the form keeps what was typed).
+import { platform, type AlertOptions, type Closable } from '../platform'
 
 export interface Envio<T> {
   /** The warning shown instead of sending, or null when the form may be sent. */
   aviso?: () => AlertOptions | null
-  /** A progress dialog's text, shown instead of the busy indicator while the action runs. */
-  progreso?: string
   accion: () => Promise<T>
+  /** a progress dialog with this text instead of the busy indicator */
+  progreso?: string
   alTerminar: (resultado: T) => void
   /** What a failure shows; by default an error alert titled with its `msg`. */
   alFallar?: (fallo: unknown) => void
@@ -19,14 +19,10 @@ export function tituloDelFallo(fallo: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : 'Error'
 }
 
-/** Shows what the user waits on; the returned function takes it down. */
-function mostrarEspera(dialogs: DialogsPort, progreso: string | undefined): () => void {
-  if (progreso !== undefined) {
-    const dialogo = dialogs.progress(progreso)
-    return () => dialogo.close()
-  }
+function indicadorOcupado(): Closable {
+  const dialogs = platform().dialogs
   dialogs.busy(true)
-  return () => dialogs.busy(false)
+  return { close: () => dialogs.busy(false) }
 }
 
 /** One button's handler; each button makes its own, so what one send holds stays with its button. */
@@ -38,17 +34,17 @@ export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
       void dialogs.alert(aviso)
       return
     }
-    const terminarEspera = mostrarEspera(dialogs, envio.progreso)
+    const espera = envio.progreso === undefined ? indicadorOcupado() : dialogs.progress(envio.progreso)
     let resultado: T
     try {
       resultado = await envio.accion()
     } catch (fallo) {
-      terminarEspera()
+      espera.close()
       if (envio.alFallar) envio.alFallar(fallo)
       else void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
       return
     }
-    terminarEspera()
+    espera.close()
     envio.alTerminar(resultado)
   }
 }

@@ -1,54 +1,73 @@
-// Tap and long press on an element, from pointer events (touch, pen and mouse alike): a press
-// held still for the duration is a long press; released sooner it is a tap; moved away it is
-// neither (the finger was scrolling).
+// Tap and long press on one element, from pointer events (finger, pen or mouse): a press held
+// 500 ms without travelling is a long press, one lifted before is a tap; a press that travels
+// (the list scrolls under it) or is cancelled is neither.
+export const PULSACION_LARGA_MS = 500
+/** A list row takes gestures this long after it is put on screen. */
+export const ESPERA_GESTOS_MS = 250
+/** How far a press may travel and still count, in CSS pixels. */
+const TOLERANCIA_PX = 10
+
 export interface Gestos {
   alTocar(): void
   alMantener(): void
 }
 
-export const PULSACION_LARGA_MS = 500
-/** How far a finger may wander and still tap or hold, in CSS pixels. */
-const TOLERANCIA_PX = 10
+export interface Reconocedor {
+  bajar(x: number, y: number): void
+  mover(x: number, y: number): void
+  soltar(): void
+  cancelar(): void
+}
 
-/** Attaches the two recognisers; the returned function takes them off. */
-export function adjuntarGestos(elemento: HTMLElement, gestos: Gestos, duracion = PULSACION_LARGA_MS): () => void {
-  let inicio: { x: number; y: number; puntero: number } | null = null
-  let temporizador: ReturnType<typeof setTimeout> | undefined
+/** The recogniser's rules, over any timer (tests give fake ones). */
+export function crearReconocedor(gestos: Gestos): Reconocedor {
+  let inicio: { x: number; y: number } | null = null
+  let espera: ReturnType<typeof setTimeout> | undefined
 
-  const soltar = () => {
-    clearTimeout(temporizador)
+  function cancelar() {
+    clearTimeout(espera)
     inicio = null
   }
-  const alBajar = (e: PointerEvent) => {
-    if (!e.isPrimary || inicio) return
-    inicio = { x: e.clientX, y: e.clientY, puntero: e.pointerId }
-    temporizador = setTimeout(() => {
-      inicio = null
-      gestos.alMantener()
-    }, duracion)
-  }
-  const alMover = (e: PointerEvent) => {
-    if (inicio?.puntero === e.pointerId && Math.hypot(e.clientX - inicio.x, e.clientY - inicio.y) > TOLERANCIA_PX) soltar()
-  }
-  const alSubir = (e: PointerEvent) => {
-    if (inicio?.puntero !== e.pointerId) return
-    soltar()
-    gestos.alTocar()
-  }
-  // A held finger would otherwise open the browser's own menu over the picture.
-  const sinMenu = (e: Event) => e.preventDefault()
 
-  const escuchas = [
-    ['pointerdown', alBajar],
-    ['pointermove', alMover],
-    ['pointerup', alSubir],
-    ['pointercancel', soltar],
-    ['contextmenu', sinMenu],
-  ] as const
-  for (const [evento, escucha] of escuchas) elemento.addEventListener(evento, escucha as EventListener)
+  return {
+    bajar(x, y) {
+      cancelar()
+      inicio = { x, y }
+      espera = setTimeout(() => {
+        inicio = null
+        gestos.alMantener()
+      }, PULSACION_LARGA_MS)
+    },
+    mover(x, y) {
+      if (inicio && Math.hypot(x - inicio.x, y - inicio.y) > TOLERANCIA_PX) cancelar()
+    },
+    soltar() {
+      if (!inicio) return
+      cancelar()
+      gestos.alTocar()
+    },
+    cancelar,
+  }
+}
+
+/** Attaches the recogniser to the element; returns what detaches it. */
+export function reconocerGestos(elemento: HTMLElement, gestos: Gestos): () => void {
+  const reconocedor = crearReconocedor(gestos)
+  const primario = (evento: PointerEvent) => evento.isPrimary && evento.button <= 0
+  const escuchas: [string, (evento: PointerEvent) => void][] = [
+    ['pointerdown', (e) => primario(e) && reconocedor.bajar(e.clientX, e.clientY)],
+    ['pointermove', (e) => e.isPrimary && reconocedor.mover(e.clientX, e.clientY)],
+    ['pointerup', (e) => e.isPrimary && reconocedor.soltar()],
+    ['pointercancel', () => reconocedor.cancelar()],
+  ]
+  // A held finger would otherwise open the system's menu for the row.
+  const sinMenu = (evento: Event) => evento.preventDefault()
+  for (const [tipo, escucha] of escuchas) elemento.addEventListener(tipo, escucha as EventListener)
+  elemento.addEventListener('contextmenu', sinMenu)
   return () => {
-    soltar()
-    for (const [evento, escucha] of escuchas) elemento.removeEventListener(evento, escucha as EventListener)
+    reconocedor.cancelar()
+    for (const [tipo, escucha] of escuchas) elemento.removeEventListener(tipo, escucha as EventListener)
+    elemento.removeEventListener('contextmenu', sinMenu)
   }
 }
 

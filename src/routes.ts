@@ -1,8 +1,8 @@
 import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
-import { seccionesPendientes } from '../pages/pendiente/secciones'
 import { rutasDeClientes } from '../pages/clientes/rutas'
+import { seccionesPendientes } from '../pages/pendiente/secciones'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
