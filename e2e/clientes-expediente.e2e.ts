@@ -3,8 +3,9 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { onScreen, signInToHome } from './steps'
+import { abrirClientes, esperarGestos, filaDe } from './clientes-apoyo'
+import { expectAccessible, phoneSuite } from './support'
+import { onScreen } from './steps'
 
 const suite = phoneSuite()
 const SHOTS = '/tmp/shots-clients-b'
@@ -12,35 +13,26 @@ mkdirSync(SHOTS, { recursive: true })
 
 const CLIENTA = 'Mariana López Herrera'
 
-function navegar(page: Page, ruta: string): Promise<void> {
-  return page.evaluate((ruta) => {
-    const root = document.querySelector('.framework7-root') as Element & { f7: { views: { main: { router: { navigate(url: string): void } } } } }
-    root.f7.views.main.router.navigate(ruta)
-  }, ruta)
+const FILAS: Record<string, string> = {
+  'perfil-medico-page': 'Ficha clínica',
+  'tratamientos-page': 'Tratamientos',
+  'tratamiento-nuevo-page': 'Tratamientos',
+  'mediciones-page': 'Medidas guardadas',
+  'simulaciones-page': 'Simulaciones guardadas',
 }
 
-/**
- * Signs in, makes the client current and opens one of her record's screens, as her detail's
- * rows do. The medical profile is opened first: it creates the client store to set.
- */
-async function abrirDeLaClienta(theme: 'ios' | 'md', ruta: string, pageClass: string): Promise<Page> {
-  const page = await openApp(suite.context, suite.standIn, `/?theme=${theme}`)
-  await signInToHome(page, DEMO)
-  await navegar(page, '/perfil_medico/')
-  await onScreen(page, 'perfil-medico-page')
-  await page.waitForFunction((nombre) => {
-    type Store = { setCliente(id: unknown): void }
-    type Pinia = { state: { value: { clientes: { clientes: { arreglo: { id: unknown; nombre: string }[] } } } }; _s: Map<string, Store> }
-    const pinia = (document.querySelector('#app') as Element & { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__.config.globalProperties.$pinia
-    const clienta = pinia.state.value.clientes.clientes.arreglo.find((c) => c.nombre === nombre)
-    if (!clienta) return false
-    pinia._s.get('cliente')!.setCliente(clienta.id)
-    return true
-  }, CLIENTA)
-  if (pageClass !== 'perfil-medico-page') {
-    await navegar(page, ruta)
-    await onScreen(page, pageClass)
-  }
+/** Signs in and walks list -> the client's detail -> the detail's row that opens the screen. */
+async function abrirDeLaClienta(theme: 'ios' | 'md', pantalla: keyof typeof FILAS): Promise<Page> {
+  const page = await suite.context.newPage()
+  await abrirClientes(page, suite.standIn, theme)
+  await esperarGestos(page)
+  await filaDe(page, CLIENTA).tap()
+  const detalle = await onScreen(page, 'detalle-cliente-page')
+  await detalle.getByTestId(`fila-${FILAS[pantalla]}`).tap()
+  if (pantalla === 'tratamiento-nuevo-page') {
+    await (await onScreen(page, 'tratamientos-page')).getByTestId('agregar').tap()
+    await onScreen(page, pantalla)
+  } else await onScreen(page, pantalla.startsWith('mediciones') || pantalla.startsWith('simulaciones') ? 'imagenes-guardadas-cliente-page' : pantalla)
   return page
 }
 
@@ -50,7 +42,7 @@ async function imagenesCargadas(page: Page, selector: string) {
 
 describe("a client's record", () => {
   test.each(['ios', 'md'] as const)('the medical profile shows the stored answers, comment and signature (%s)', async (theme) => {
-    const page = await abrirDeLaClienta(theme, '/perfil_medico/', 'perfil-medico-page')
+    const page = await abrirDeLaClienta(theme, 'perfil-medico-page')
     const pantalla = page.locator('.page-current.perfil-medico-page')
     const filas = pantalla.getByTestId('ficha-item')
     expect(await filas.count()).toBe(23)
@@ -66,7 +58,7 @@ describe("a client's record", () => {
   })
 
   test.each(['ios', 'md'] as const)('a treatment’s stored photo is deleted after "Continuar" (%s)', async (theme) => {
-    const page = await abrirDeLaClienta(theme, '/tratamientos/', 'tratamientos-page')
+    const page = await abrirDeLaClienta(theme, 'tratamientos-page')
     await expectAccessible(page, `treatment list (${theme})`)
     await page.screenshot({ path: `${SHOTS}/tratamientos-${theme}.png` })
     await page.locator('.page-current [data-testid="tratamiento"]').first().tap()
@@ -95,7 +87,7 @@ describe("a client's record", () => {
   })
 
   test.each(['ios', 'md'] as const)('the new-treatment form keeps "AGREGAR" disabled (%s)', async (theme) => {
-    const page = await abrirDeLaClienta(theme, '/tratamiento_nuevo/', 'tratamiento-nuevo-page')
+    const page = await abrirDeLaClienta(theme, 'tratamiento-nuevo-page')
     const form = page.locator('.page-current.tratamiento-nuevo-page')
     await form.getByTestId('tipo').selectOption('Microblading')
     await form.getByTestId('pigmento').fill('Chocolate')
@@ -105,7 +97,7 @@ describe("a client's record", () => {
   })
 
   test.each(['ios', 'md'] as const)('a measurement with the picture without lines opens as two pictures, one without as one (%s)', async (theme) => {
-    const page = await abrirDeLaClienta(theme, '/mediciones_guardadas_cliente/', 'imagenes-guardadas-cliente-page')
+    const page = await abrirDeLaClienta(theme, 'mediciones-page')
     const fotos = page.locator('.page-current [data-testid="foto"]')
     expect(await fotos.count()).toBe(2)
     await imagenesCargadas(page, '.page-current [data-testid="foto"] img')
@@ -133,7 +125,7 @@ describe("a client's record", () => {
   })
 
   test.each(['ios', 'md'] as const)('saved simulations: a long press enters selection mode (%s)', async (theme) => {
-    const page = await abrirDeLaClienta(theme, '/simulaciones_guardadas_cliente/', 'imagenes-guardadas-cliente-page')
+    const page = await abrirDeLaClienta(theme, 'simulaciones-page')
     const tarjetas = page.locator('.page-current [data-testid="tarjeta"]')
     await expect.poll(() => tarjetas.count()).toBeGreaterThan(0)
     await imagenesCargadas(page, '.page-current [data-testid="foto"] img')
