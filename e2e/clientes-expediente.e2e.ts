@@ -33,6 +33,8 @@ async function abrirDeLaClienta(theme: 'ios' | 'md', pantalla: keyof typeof FILA
     await (await onScreen(page, 'tratamientos-page')).getByTestId('agregar').tap()
     await onScreen(page, pantalla)
   } else await onScreen(page, pantalla.startsWith('mediciones') || pantalla.startsWith('simulaciones') ? 'imagenes-guardadas-cliente-page' : pantalla)
+  // the iOS bar slides its title and back link in after the page has arrived
+  await page.locator('.navbar-transitioning, .navbar-previous').first().waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined)
   return page
 }
 
