@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string
   readonly VITE_LEGAL_EMAIL?: string
   readonly VITE_DEFAULT_BANNER?: string
+  readonly VITE_ENVIO_TRATAMIENTOS?: string
 }

@@ -26,10 +26,47 @@ describe('a form button’s submit', () => {
     expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory, next }).toEqual(expected)
   })
 
+  it.each<[string, () => Promise<string>, { progress: string[]; next: string[]; fallos: unknown[] }]>([
+    ['success', () => Promise.resolve('ok'), { progress: [], next: ['ok'], fallos: [] }],
+    ['failure', () => Promise.reject({ msg: 'No' }), { progress: [], next: [], fallos: [{ msg: 'No' }] }],
+  ])('with a progress text and its own failure step, %s: the dialog instead of the busy indicator, closed before the next step', async (_case, accion, expected) => {
+    const next: string[] = []
+    const fallos: unknown[] = []
+    const abiertosAlSeguir: string[][] = []
+    const seguir = (destino: unknown[]) => (valor: unknown) => {
+      abiertosAlSeguir.push(p.dialogs.openProgressTexts())
+      destino.push(valor)
+    }
+    await crearEnvio<unknown>({ progreso: 'Guardando tratamiento ...', accion, alTerminar: seguir(next), alFallar: seguir(fallos) })()
+    expect({ progress: abiertosAlSeguir.flat(), next, fallos }).toEqual(expected)
+    expect(p.dialogs.progressDialogs.map((d) => d.text)).toEqual(['Guardando tratamiento ...'])
+    expect({ alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory }).toEqual({ alerts: [], busy: [] })
+  })
+
   it('the busy indicator is down before the next step runs', async () => {
     let busyThen: boolean | undefined
     await crearEnvio({ accion: () => Promise.resolve(1), alTerminar: () => (busyThen = p.dialogs.busyHistory.at(-1)) })()
     expect(busyThen).toBe(false)
+  })
+})
+
+describe('a submit with a progress dialog', () => {
+  it.each<[string, () => Promise<number>, { alerts: string[]; next: string[] }]>([
+    ['success', () => Promise.resolve(7), { alerts: [], next: ['7 with none open'] }],
+    ['failure', () => Promise.reject({ msg: 'Error de red: Verifica tu conexión' }), { alerts: ['Error de red: Verifica tu conexión'], next: [] }],
+  ])('%s: the dialog shows its text while the action runs, and is closed before what follows', async (_case, accion, expected) => {
+    const next: string[] = []
+    let openMeanwhile: string[] = []
+    await crearEnvio({
+      progreso: 'Guardando cliente ... ',
+      accion: () => {
+        openMeanwhile = p.dialogs.openProgressTexts()
+        return accion()
+      },
+      alTerminar: (r) => next.push(`${r} with ${p.dialogs.openProgressTexts().length ? 'one' : 'none'} open`),
+    })()
+    expect(openMeanwhile).toEqual(['Guardando cliente ... '])
+    expect({ alerts: p.dialogs.alerts.map((a) => a.title), next, open: p.dialogs.openProgressTexts(), busy: p.dialogs.busyHistory }).toEqual({ ...expected, open: [], busy: [] })
   })
 })
 

@@ -38,6 +38,7 @@ describe('text contrast of the token pairs', () => {
     ['a field placeholder', 'lv-marcador', 'lv-blanco', NORMAL],
     ['the forms’ intro text at the top of their gradient', 'lv-texto-suave', 'lv-rosa-claro', NORMAL],
     ['the consent text', 'lv-texto-suave', 'lv-blanco', NORMAL],
+    ['a stored comment of the medical profile', 'lv-texto', 'lv-rosa-claro', NORMAL],
     ['a legal text', 'lv-texto', 'lv-blanco', NORMAL],
     ['a legal text’s title', 'lv-texto-fuerte', 'lv-blanco', NORMAL],
     ['home’s "Próximos eventos" (19 px bold)', 'lv-ciruela', 'lv-fondo-inicio', LARGE],

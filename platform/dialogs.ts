@@ -13,7 +13,7 @@ const ICON_PATHS: Record<AlertKind, string> = {
 }
 
 function icon(kind: AlertKind): string {
-  return `<svg class="lunavel-alert-icon" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="21" />${ICON_PATHS[kind]}</svg>`
+  return `<svg class="lunavel-alert-icon" data-kind="${kind}" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="21" />${ICON_PATHS[kind]}</svg>`
 }
 
 /** Framework7 writes titles and texts into its markup as they are, and ours may come from the backend. */
@@ -49,6 +49,8 @@ function makeAccessible(el: HTMLElement): { open(): void; close(): void } {
     partEl.id = `${id}-${part}`
     el.setAttribute(attribute, partEl.id)
   }
+  // A question with no title is named by its text.
+  if (!el.hasAttribute('aria-labelledby') && el.hasAttribute('aria-describedby')) el.setAttribute('aria-labelledby', el.getAttribute('aria-describedby')!)
   let focusedBefore: Element | null = null
   return {
     open() {
@@ -99,12 +101,12 @@ export function dialogsPort(): DialogsPort {
       )
     },
 
-    confirm({ title, text, ok, cancel }) {
+    confirm({ title, text, ok, cancel, kind }) {
       let answer = false
       return openDialog(
         {
           cssClass: 'lunavel-confirm',
-          content: `${block('dialog-title', title)}${block('dialog-text', text)}`,
+          content: `${kind ? icon(kind) : ''}${block('dialog-title', title)}${block('dialog-text', text)}`,
           buttons: [{ text: escapeHtml(cancel) }, { text: escapeHtml(ok), strong: true, onClick: () => (answer = true) }],
         },
         'confirm',

@@ -60,6 +60,8 @@ export interface ConfirmOptions {
   text?: string
   ok: string
   cancel: string
+  /** the alert icon drawn above the text, when the question carries one */
+  kind?: AlertKind
 }
 export interface Closable {
   close(): void

@@ -15,4 +15,7 @@ export const config = {
   supportEmail: env.VITE_SUPPORT_EMAIL ?? 'soporte@velmora.academy',
   legalEmail: env.VITE_LEGAL_EMAIL ?? 'legal@velmora.academy',
   defaultBanner: env.VITE_DEFAULT_BANNER ?? `${origin()}/academia/banner-seminario.jpg`,
+  // Off: "AGREGAR" and "Actualizar" on the treatment screens stay disabled until the academy
+  // turns sending treatments from the app on.
+  envioDeTratamientos: env.VITE_ENVIO_TRATAMIENTOS === 'true',
 }

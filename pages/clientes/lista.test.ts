@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { botonesDeLaLista, filtroDeBusqueda } from './lista'
+import { coincide } from '../../componentes/lista'
+import type { ClienteRecord } from '../../store/clientes'
+import { botonesDeLaLista, BUSQUEDA_DE_CLIENTES } from './lista'
 import { pulsarLargo, sinSeleccion, tocar, type Seleccion } from './seleccion'
 
 describe('client search', () => {
-  const clientes = [
+  const clientes: ClienteRecord[] = [
     { nombre: 'Mariana López', email: 'mlopez@correo.mx', telefono: '3312345678' },
     { nombre: 'ANA TORRES', email: 'ana.t@correo.mx', telefono: '3311112222' },
     { nombre: 'Lucía Ramos', email: 'ana.ramos@correo.mx', telefono: '3399998888' },
@@ -11,7 +13,8 @@ describe('client search', () => {
     { email: 'sin-nombre@correo.mx' },
     { nombre: null },
   ]
-  const nombres = (busqueda: string) => clientes.filter(filtroDeBusqueda(busqueda)).map((c) => c.nombre ?? '(sin nombre)')
+  const encontrados = (busqueda: string) => clientes.filter((c) => coincide(c, busqueda, BUSQUEDA_DE_CLIENTES))
+  const nombres = (busqueda: string) => encontrados(busqueda).map((c) => c.nombre ?? '(sin nombre)')
 
   it.each<[string, (string | null)[]]>([
     ['ana', ['Mariana López', 'ANA TORRES']],
@@ -26,7 +29,7 @@ describe('client search', () => {
   })
 
   it('shows everyone, nameless records included, for an empty search', () => {
-    expect(clientes.filter(filtroDeBusqueda(''))).toHaveLength(clientes.length)
+    expect(encontrados('')).toHaveLength(clientes.length)
   })
 })
 

@@ -1,15 +1,10 @@
 // The client list's own rules: the search on the name, and the add button beside the selection's.
+import type { ReglaDeBusqueda } from '../../componentes/lista'
+import type { ClienteRecord } from '../../store/clientes'
 import { botonesDeSeleccion, type Seleccion } from './seleccion'
 
-/**
- * Whether a client shows for the search text: its name contains the text, ignoring case.
- * Only the name is searched, never the e-mail or the phone; an empty text shows everyone.
- */
-export function filtroDeBusqueda(busqueda: string): (cliente: { nombre?: unknown }) => boolean {
-  const buscado = busqueda.toLowerCase()
-  if (buscado === '') return () => true
-  return (cliente) => typeof cliente.nombre === 'string' && cliente.nombre.toLowerCase().includes(buscado)
-}
+/** Only the name is searched, never the e-mail or the phone. */
+export const BUSQUEDA_DE_CLIENTES: ReglaDeBusqueda<ClienteRecord> = { campos: ['nombre'] }
 
 /** The list's navigation bar: the add button only outside selection mode with nothing marked. */
 export function botonesDeLaLista(seleccion: Seleccion): { agregar: boolean; eliminar: boolean; cerrar: boolean } {

@@ -2,13 +2,20 @@
 // form shows for the chosen kind, and what "AGREGAR" checks before anything is sent.
 import type { AlertOptions } from '../../platform'
 import type { Id } from '../../src/ids'
-import type { TratamientoForm } from '../../store/tratamiento'
+import type { TratamientoForm, TratamientoRecord } from '../../store/tratamiento'
 
 export const TIPOS_DE_TRATAMIENTO = ['Microblading', 'Microshadding', 'Retoque', 'Otros'] as const
 
 export const SIN_TRATAMIENTOS = 'No has realizado ningún tratamiento aún'
+export const GUARDANDO_TRATAMIENTO = 'Guardando tratamiento ...'
 
 const OTROS = 'Otros'
+
+/** The client's treatments in the delivered order; none for a missing client or list. */
+export function tratamientosDe(cliente: Record<string, unknown> | undefined): TratamientoRecord[] {
+  const lista = cliente?.tratamientos
+  return Array.isArray(lista) ? lista.filter((t): t is TratamientoRecord => typeof t === 'object' && t !== null) : []
+}
 
 const tieneTexto = (valor: unknown): boolean => (typeof valor === 'string' ? valor !== '' : typeof valor === 'number')
 

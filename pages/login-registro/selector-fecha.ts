@@ -7,7 +7,8 @@ import 'framework7/components/popover/css'
 import 'framework7/components/picker/css'
 import './selector-fecha.css'
 
-export async function crearSelectorFecha(input: HTMLInputElement, alElegir: (fecha: Date) => void): Promise<Calendar.Calendar> {
+/** `formato`: how the input shows the chosen day, in the calendar's own tokens. */
+export async function crearSelectorFecha(input: HTMLInputElement, alElegir: (fecha: Date) => void, formato = 'dd/mm/yyyy'): Promise<Calendar.Calendar> {
   const modulos = await Promise.all([
     import('framework7/components/calendar'),
     import('framework7/components/popover'),
@@ -21,7 +22,7 @@ export async function crearSelectorFecha(input: HTMLInputElement, alElegir: (fec
     cssClass: 'selector-fecha',
     header: true,
     headerPlaceholder: 'Fecha de nacimiento',
-    dateFormat: 'dd/mm/yyyy',
+    dateFormat: formato,
     closeOnSelect: true,
     maxDate: hoy,
     yearPickerMin: hoy.getFullYear() - 100,

@@ -8,7 +8,6 @@ export interface SeccionPendiente {
 }
 
 const cuenta = 'Mi cuenta'
-const clientes = 'Clientes'
 const cursos = 'Mis cursos'
 const medidor = 'Medidor'
 const simulador = 'Simulador'
@@ -20,20 +19,8 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/cambiar_pass/': { titulo: cuenta },
   '/ayuda/': { titulo: cuenta },
   '/detalle_carrusel_curso/': { titulo: cuenta },
-  '/clientes/': { titulo: clientes, tab: '/clientes/' },
-  '/agregar_cliente/:id/': { titulo: clientes },
-  '/acuerdo': { titulo: clientes },
-  '/firma': { titulo: clientes },
-  '/consentimiento': { titulo: clientes },
-  '/detalle_cliente/': { titulo: clientes, tab: '/clientes/' },
-  '/perfil_medico/': { titulo: clientes },
-  '/tratamientos/': { titulo: clientes },
-  '/tratamiento_detalle/': { titulo: clientes },
-  '/tratamiento_nuevo/': { titulo: clientes },
   '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
   '/mis_tratamientos_detalle': { titulo: cuenta },
-  '/mediciones_guardadas_cliente/': { titulo: clientes },
-  '/simulaciones_guardadas_cliente/': { titulo: clientes },
   '/mis_cursos/': { titulo: cursos, tab: '/mi_cuenta/' },
   '/cursos_modulos/': { titulo: cursos },
   '/lecciones_cursos/': { titulo: cursos },

@@ -1,0 +1,25 @@
+// The client list draws only the rows near the visible part of the page (a book may hold
+// thousands): rows of one fixed height, a few screens' worth above and below what shows.
+
+export interface Vista {
+  /** how far the page has scrolled */
+  desplazamiento: number
+  /** the height of the page's visible part */
+  alturaVisible: number
+  /** where the list starts within the page */
+  inicioLista: number
+  altoFila: number
+  /** rows in the list (after the search) */
+  total: number
+  /** extra rows drawn on each side, so a quick scroll finds them drawn */
+  margen: number
+}
+
+/** The rows to draw: from `desde` (included) to `hasta` (excluded). */
+export function filasVisibles(vista: Vista): { desde: number; hasta: number } {
+  const arriba = vista.desplazamiento - vista.inicioLista
+  const primera = Math.floor(arriba / vista.altoFila) - vista.margen
+  const ultima = Math.ceil((arriba + vista.alturaVisible) / vista.altoFila) + vista.margen
+  const desde = Math.min(Math.max(0, primera), vista.total)
+  return { desde, hasta: Math.max(desde, Math.min(vista.total, ultima)) }
+}
