@@ -6,7 +6,9 @@ export interface Envio<T> {
   /** The warning shown instead of sending, or null when the form may be sent. */
   aviso?: () => AlertOptions | null
   accion: () => Promise<T>
-  alTerminar: (resultado: T) => void
+  alTerminar?: (resultado: T) => void
+  /** The action shows its own failures (its answer's alert): nothing more to say here. */
+  falloMostrado?: boolean
 }
 
 /** The alert title of a refused or failed action: its `msg`, else "Error". */
@@ -15,25 +17,34 @@ export function tituloDelFallo(fallo: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : 'Error'
 }
 
-/** One button's handler; each button makes its own, so what one send holds stays with its button. */
+/**
+ * One button's handler; each button makes its own, so what one send holds stays with its button.
+ * While its action runs, further activations do nothing: two taps before the busy indicator
+ * covers the screen would otherwise send twice.
+ */
 export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
+  let enCurso = false
   return async () => {
+    if (enCurso) return
     const dialogs = platform().dialogs
     const aviso = envio.aviso?.()
     if (aviso) {
       void dialogs.alert(aviso)
       return
     }
+    enCurso = true
     dialogs.busy(true)
     let resultado: T
     try {
       resultado = await envio.accion()
     } catch (fallo) {
       dialogs.busy(false)
-      void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
+      if (!envio.falloMostrado) void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
       return
+    } finally {
+      enCurso = false
     }
     dialogs.busy(false)
-    envio.alTerminar(resultado)
+    envio.alTerminar?.(resultado)
   }
 }

@@ -63,19 +63,15 @@ describe('home after the demo sign-in', () => {
     expect(new Set(ids).size).toBe(count)
     expect(await home.locator('.tab-link-active').innerText()).toBe('Eventos')
 
-    const counter = home.getByTestId('carrusel-contador')
+    // No counter: the slides repeat a few videos, and "1 / 24" would count the repeats.
+    expect(await home.getByTestId('carrusel-contador').count()).toBe(0)
     const carousel = home.getByTestId('carrusel')
     const activeSlideLeft = async () => (await home.locator('.swiper-slide-active').boundingBox())?.x
-    expect(await counter.innerText()).toBe(`1 / ${count}`)
     const restingLeft = await activeSlideLeft()
 
     for (const [direction, shown] of [['left', 2], ['left', 3], ['right', 2]] as const) {
       await swipe(page, carousel, direction)
-      await page.waitForFunction(
-        ([el, text]) => (el as HTMLElement).innerText === text,
-        [await counter.elementHandle(), `${shown} / ${count}`] as const,
-      )
-      expect(await slides.nth(shown - 1).getAttribute('class')).toContain('swiper-slide-active')
+      await expect.poll(() => slides.nth(shown - 1).getAttribute('class')).toContain('swiper-slide-active')
       // The slide comes to rest where the first one stood.
       await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft ?? 0, 0)
     }

@@ -49,6 +49,14 @@ export function nextAnswer(page: Page, endpoint: string): Promise<unknown> {
     .then((response) => response.json())
 }
 
+/** Two activations of a button before the page can answer the first (a double tap, a stuck key). */
+export async function tapTwiceInOneTick(button: Locator): Promise<void> {
+  await button.evaluate((el) => {
+    ;(el as HTMLElement).click()
+    ;(el as HTMLElement).click()
+  })
+}
+
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.tap()
   await field.pressSequentially(text)
