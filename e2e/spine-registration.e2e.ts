@@ -210,14 +210,14 @@ describe('a whole registration', () => {
   })
 })
 
-describe('legal texts linked from the consent line', () => {
+describe.each(['ios', 'md'])('legal texts linked from the consent line (%s theme)', (theme) => {
   const shipped = (file: string) => readFileSync(resolve(import.meta.dirname, '..', 'pages', 'cuenta', file), 'utf8')
 
   test.each([
     { link: 'enlace-terminos', route: '/terminos/', title: 'Términos y condiciones', file: 'terminos.txt' },
     { link: 'enlace-aviso', route: '/aviso_privacidad/', title: 'Aviso de privacidad', file: 'aviso-privacidad.txt' },
-  ])('$title opens from its link, justified, with the line breaks of the shipped text', async ({ link, route, title, file }) => {
-    const form = await openRegistration()
+  ])('$title opens from its link, justified and hyphenated in Spanish below the navigation bar, with the line breaks of the shipped text', async ({ link, route, title, file }) => {
+    const form = await openRegistration(theme)
     await form.getByTestId(link).tap()
     const legal = await onScreen(page, 'texto-legal-page')
     expect(await history(page)).toEqual(['/inicio/', '/', '/registro/', route])
@@ -235,8 +235,14 @@ describe('legal texts linked from the consent line', () => {
       expect(line).toMatch(new RegExp(`^${expected.join('[\\w.-]+@[\\w.-]+\\.\\w+')}$`))
     })
     expect(await text.evaluate((el) => getComputedStyle(el).textAlign)).toBe('justify')
+    expect(await text.evaluate((el) => [getComputedStyle(el).hyphens, el.closest('[lang]')?.getAttribute('lang')])).toEqual(['auto', 'es'])
+    // Scrolled to the top, the text starts below the (translucent on iOS) navigation bar.
+    const navbar = await legal.locator('.navbar').boundingBox()
+    const heading = await legal.locator('.texto-legal__titulo').boundingBox()
+    expect(heading?.y ?? 0).toBeGreaterThanOrEqual((navbar?.y ?? 0) + (navbar?.height ?? 0))
+    await expectAccessible(page, `${title} (${theme})`)
 
-    await legal.locator('.navbar .back').tap()
+    await legal.getByTestId('atras').tap()
     await onScreen(page, 'registro-page')
   })
 })
