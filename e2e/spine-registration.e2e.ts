@@ -241,6 +241,16 @@ describe.each(['ios', 'md'])('legal texts linked from the consent line (%s theme
     const heading = await legal.locator('.texto-legal__titulo').boundingBox()
     expect(heading?.y ?? 0).toBeGreaterThanOrEqual((navbar?.y ?? 0) + (navbar?.height ?? 0))
     await expectAccessible(page, `${title} (${theme})`)
+    // Scrolled, the text shows nowhere through the bar: its lower edge looks as it did over blank page.
+    const edge = { x: 0, y: (navbar?.y ?? 0) + (navbar?.height ?? 0) - 14, width: navbar?.width ?? 0, height: 12 }
+    const blank = await page.screenshot({ clip: edge })
+    // A few offsets, so that some line of text lies under the edge whatever the line spacing.
+    for (const scrollTop of [150, 300, 308, 316, 450]) {
+      await legal.locator('.page-content').evaluate((el, top) => (el.scrollTop = top), scrollTop)
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      expect((await page.screenshot({ clip: edge })).equals(blank), `scrolled by ${scrollTop}`).toBe(true)
+    }
+    expect(await legal.getByTestId('atras').isVisible()).toBe(true)
 
     await legal.getByTestId('atras').tap()
     await onScreen(page, 'registro-page')
