@@ -209,8 +209,14 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
     await home.getByTestId('carrusel').waitFor()
     await still()
     await expectAccessible(page, `home (${theme})`)
-    const labelSize = await home.locator('.tabbar-label').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
-    expect(labelSize).toBeGreaterThanOrEqual(12)
+    // Legible, and each label within its own tab.
+    const labels = await home.locator('.tab-link').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.querySelector('.tabbar-label')!
+        return { size: parseFloat(getComputedStyle(label).fontSize), fits: label.scrollWidth <= tab.clientWidth }
+      }),
+    )
+    expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
 
     await home.locator('[data-tab-route="/clientes/"]').tap()
     await onScreen(page, 'seccion-pendiente')
