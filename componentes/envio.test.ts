@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../platform/fakes'
 import type { AlertOptions } from '../platform'
-import { crearEnvio, tituloDelFallo } from './envio'
+import { crearEnvio, falloYaMostrado, tituloDelFallo } from './envio'
 
 let p: FakePlatform
 beforeEach(() => {
@@ -81,5 +81,29 @@ describe('failure title', () => {
     ['texto', 'Error'],
   ])('%j → %j', (fallo, titulo) => {
     expect(tituloDelFallo(fallo)).toBe(titulo)
+  })
+})
+
+describe('one request in flight per button', () => {
+  it('activations while the action runs send nothing more; once it ends the button sends again', async () => {
+    let sent = 0
+    let answer!: () => void
+    const enviar = crearEnvio({ accion: () => new Promise<void>((resolve) => ((answer = resolve), sent++)) })
+    const first = enviar()
+    await enviar()
+    await enviar()
+    expect(sent).toBe(1)
+    answer()
+    await first
+    void enviar()
+    expect(sent).toBe(2)
+  })
+
+  it('a failure frees the button too, and an action that shows its own failures gets no second alert', async () => {
+    let sent = 0
+    const enviar = crearEnvio({ accion: () => (sent++, Promise.reject({ msg: 'Correo no registrado' })), alFallar: falloYaMostrado })
+    await enviar()
+    await enviar()
+    expect({ sent, alerts: p.dialogs.alerts, busy: p.dialogs.busyHistory }).toEqual({ sent: 2, alerts: [], busy: [true, false, true, false] })
   })
 })

@@ -8,16 +8,19 @@ export interface Envio<T> {
   accion: () => Promise<T>
   /** a progress dialog with this text instead of the busy indicator */
   progreso?: string
-  alTerminar: (resultado: T) => void
-  /** What a failure shows; by default an error alert titled with its `msg`. */
+  alTerminar?: (resultado: T) => void
+  /** What a failure shows; by default an error alert titled with its `msg` (nothing where the action showed its own). */
   alFallar?: (fallo: unknown) => void
 }
 
 /** The alert title of a refused or failed action: its `msg`, else "Error". */
 export function tituloDelFallo(fallo: unknown): string {
-  const msg = typeof fallo === 'object' && fallo !== null ? (fallo as { msg?: unknown }).msg : undefined
+  const msg = (fallo as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' && msg !== '' ? msg : 'Error'
 }
+
+/** The action has shown its answer's alert already: nothing more to say. */
+export const falloYaMostrado = (): void => undefined
 
 function indicadorOcupado(): Closable {
   const dialogs = platform().dialogs
@@ -25,15 +28,22 @@ function indicadorOcupado(): Closable {
   return { close: () => dialogs.busy(false) }
 }
 
-/** One button's handler; each button makes its own, so what one send holds stays with its button. */
+/**
+ * One button's handler; each button makes its own, so what one send holds stays with its button.
+ * While its action runs, further activations do nothing: two taps before the busy indicator
+ * covers the screen would otherwise send twice.
+ */
 export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
+  let enCurso = false
   return async () => {
+    if (enCurso) return
     const dialogs = platform().dialogs
     const aviso = envio.aviso?.()
     if (aviso) {
       void dialogs.alert(aviso)
       return
     }
+    enCurso = true
     const espera = envio.progreso === undefined ? indicadorOcupado() : dialogs.progress(envio.progreso)
     let resultado: T
     try {
@@ -43,8 +53,10 @@ export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
       if (envio.alFallar) envio.alFallar(fallo)
       else void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
       return
+    } finally {
+      enCurso = false
     }
     espera.close()
-    envio.alTerminar(resultado)
+    envio.alTerminar?.(resultado)
   }
 }

@@ -14,6 +14,8 @@ export interface Formulario<C extends string> {
   /** The text an input shows: what was typed, or nothing. */
   valor(campo: C): string
   escribir(campo: C, valor: string): void
+  /** Takes a value back: the field is absent again, as if never given (an optional pick undone). */
+  borrar(campo: C): void
   /** The values as sent: only the fields given a value. */
   copia(): ValoresDeFormulario<C>
 }
@@ -25,6 +27,9 @@ export function useFormulario<C extends string>(): Formulario<C> {
     valor: (campo) => valores[campo] ?? '',
     escribir(campo, valor) {
       valores[campo] = valor
+    },
+    borrar(campo) {
+      delete valores[campo]
     },
     copia: () => ({ ...valores }),
   }

@@ -54,6 +54,15 @@ describe('seminar notice', () => {
     expect(notice()).not.toBeNull()
   })
 
+  it('closes with its close control', async () => {
+    await showSeminar({ url: 'https://velmora.academy/seminario' })
+    const close = root.querySelector<HTMLElement>('[data-testid=modal-notificacion-cerrar]')!
+    expect(close.getAttribute('aria-label')).toBe('Cerrar')
+    close.click()
+    await nextTick()
+    expect(useSessionStore().openModal).toBe(false)
+  })
+
   it('closes on a tap outside the card, not inside it', async () => {
     await showSeminar({ url: 'https://velmora.academy/seminario' })
     root.querySelector<HTMLElement>('[data-testid=modal-notificacion-tarjeta]')!.click()

@@ -7,8 +7,8 @@ import { appColors } from '../src/theme'
 const tokenFile = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8')
 const tokens = Object.fromEntries([...tokenFile.matchAll(/--(lv-[\w-]+):\s*(#[0-9a-f]{6});/gi)].map(([, name, hex]) => [name, hex]))
 
-/** Page grounds of the screen framework's two themes, under the placeholder section's texts. */
-const framework = { 'ios page': '#efeff4', 'md page': '#fff8f8' }
+/** Grounds of the screen framework's two themes: pages under the placeholder section's texts, the date picker. */
+const framework = { 'ios page': '#efeff4', 'md page': '#fff8f8', 'md calendar': '#fff0f3', 'ios calendar': '#efeff4' }
 
 function colour(name: string): string {
   const hex = name === 'accent' ? appColors.primary : (tokens[name] ?? framework[name as keyof typeof framework])
@@ -42,11 +42,13 @@ describe('text contrast of the token pairs', () => {
     ['a legal text', 'lv-texto', 'lv-blanco', NORMAL],
     ['a legal text’s title', 'lv-texto-fuerte', 'lv-blanco', NORMAL],
     ['home’s "Próximos eventos" (19 px bold)', 'lv-ciruela', 'lv-fondo-inicio', LARGE],
-    ['home’s carousel counter', 'lv-contador', 'lv-fondo-inicio', NORMAL],
+    ['home’s line when the events could not be loaded', 'lv-texto-suave', 'lv-fondo-inicio', NORMAL],
     ['a placeholder section’s title (iOS)', 'lv-aviso-titulo', 'ios page', NORMAL],
     ['a placeholder section’s title (Material)', 'lv-aviso-titulo', 'md page', NORMAL],
     ['a placeholder section’s text (iOS)', 'lv-aviso-texto', 'ios page', NORMAL],
     ['a placeholder section’s text (Material)', 'lv-aviso-texto', 'md page', NORMAL],
+    ['the date picker’s days of the neighbouring months (Material)', 'lv-dia-ajeno', 'md calendar', NORMAL],
+    ['the date picker’s days of the neighbouring months (iOS, on its light glass)', 'lv-dia-ajeno', 'ios calendar', NORMAL],
     ['a filled button’s label', 'lv-blanco', 'accent', NORMAL],
     ['links and outline buttons', 'accent', 'lv-blanco', NORMAL],
   ])('%s: %s on %s', (_where, text, ground, needed) => {

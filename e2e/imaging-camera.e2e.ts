@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from './support'
+import { expectAccessible, launchChromium, phoneContext } from './support'
 import { startHarness, type HarnessServer } from './harness/serve'
 
 const RED = [230, 20, 30]
@@ -94,6 +94,7 @@ describe('web camera ports', () => {
       }
     })
     expect(state).toEqual({ videos: 1, playing: true, box: [0, 0, 375, 667], zIndex: '-1', marked: true, onTop: true })
+    await expectAccessible(page, 'the page over the live preview')
 
     // The camera's picture is what the screen shows where the page is transparent.
     const screen = await raster(await page.screenshot())

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { serveStatic, type StaticServer } from '../scripts/serve-static'
-import { builtApp, launchChromium, phoneContext } from './support'
+import { builtApp, expectAccessible, launchChromium, phoneContext } from './support'
 
 type Styles = Record<string, Record<string, string>>
 
@@ -65,6 +65,9 @@ describe('colour CSS made at build time', () => {
     const page = await context.newPage()
     await page.goto(`${server.url}?theme=${theme}`)
     await page.waitForSelector(`html.${theme} .framework7-root`)
+    // The first screen as the built colours draw it, before the probes join the page.
+    await page.waitForSelector('.page-current.login-page')
+    await expectAccessible(page, `sign-in with the built colours (${theme})`)
 
     // The start skipped the computation: only the built style element holds colours.
     expect(await page.locator('style[data-f7-colors]').count()).toBe(1)

@@ -1,10 +1,11 @@
 // Home after the demo sign-in: the carousel of event videos, tap-to-play against a fake of the
-// video service, the seminar notice, the back button on home, and the main tab bar.
+// video service, the seminar notice, a failed start-up synchronisation, the back button on home,
+// the main tab bar, and a screen whose code cannot be fetched.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEMINAR_URL } from '../backend/seed/content/academia'
 import { fakePlayer, frameTouches, serveFakeYouTube, waitForFakePlayer } from './fakes/youtube'
-import { DEMO, openApp, phoneSuite } from './support'
+import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import {
   closedScreen,
   history,
@@ -63,19 +64,15 @@ describe('home after the demo sign-in', () => {
     expect(new Set(ids).size).toBe(count)
     expect(await home.locator('.tab-link-active').innerText()).toBe('Eventos')
 
-    const counter = home.getByTestId('carrusel-contador')
+    // No counter: the slides repeat a few videos, and "1 / 24" would count the repeats.
+    expect(await home.getByTestId('carrusel-contador').count()).toBe(0)
     const carousel = home.getByTestId('carrusel')
     const activeSlideLeft = async () => (await home.locator('.swiper-slide-active').boundingBox())?.x
-    expect(await counter.innerText()).toBe(`1 / ${count}`)
     const restingLeft = await activeSlideLeft()
 
     for (const [direction, shown] of [['left', 2], ['left', 3], ['right', 2]] as const) {
       await swipe(page, carousel, direction)
-      await page.waitForFunction(
-        ([el, text]) => (el as HTMLElement).innerText === text,
-        [await counter.elementHandle(), `${shown} / ${count}`] as const,
-      )
-      expect(await slides.nth(shown - 1).getAttribute('class')).toContain('swiper-slide-active')
+      await expect.poll(() => slides.nth(shown - 1).getAttribute('class')).toContain('swiper-slide-active')
       // The slide comes to rest where the first one stood.
       await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft ?? 0, 0)
     }
@@ -184,5 +181,88 @@ describe('back button and tabs', () => {
     await pressBack(page, 'Escape key')
     await onScreen(page, 'login-page')
     expect(await history(page)).toEqual(below)
+  })
+})
+
+describe.each(['ios', 'md'])('the %s theme', (theme) => {
+  beforeEach(async () => {
+    await page.goto(`${suite.standIn.url}/?theme=${theme}`)
+  })
+
+  /** Waits until nothing on the page moves any more (spinners aside). */
+  const still = () =>
+    page.waitForFunction(() => !document.querySelector('.router-transition') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
+  test('the seminar notice, home and a section still to come are accessible; the notice closes with its own control', async () => {
+    await signIn(page, DEMO)
+    const notice = seminarNotice(page)
+    await notice.waitFor()
+    await still()
+    await expectAccessible(page, `the seminar notice (${theme})`, '[data-testid="modal-notificacion"]')
+    const close = notice.getByTestId('modal-notificacion-cerrar')
+    const box = await close.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+    await close.tap()
+    await notice.waitFor({ state: 'detached' })
+
+    const home = screen(page, 'inicio-page')
+    await home.getByTestId('carrusel').waitFor()
+    await still()
+    await expectAccessible(page, `home (${theme})`)
+    // Legible, and each label within its own tab.
+    const labels = await home.locator('.tab-link').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.querySelector('.tabbar-label')!
+        return { size: parseFloat(getComputedStyle(label).fontSize), fits: label.scrollWidth <= tab.clientWidth }
+      }),
+    )
+    expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
+
+    await home.locator('[data-tab-route="/clientes/"]').tap()
+    await onScreen(page, 'seccion-pendiente')
+    await still()
+    await expectAccessible(page, `a section still to come (${theme})`)
+  })
+
+  test('a start-up whose synchronisations fail shows their alert once, and home\'s "Reintentar" brings the events', async () => {
+    await signInToHome(page, DEMO)
+    // The session is kept: a new start synchronises twice (the shell and home), and both fail.
+    const failed: string[] = []
+    page.on('requestfailed', (request) => void (request.url().endsWith('/api/sync/get') && failed.push(request.url())))
+    await page.route('**/api/sync/get', (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    const home = await onScreen(page, 'inicio-page')
+    await expect.poll(() => failed.length).toBe(2)
+    const alert = page.locator('.lunavel-alert.modal-in')
+    expect(await alert.locator('.dialog-text').innerText()).toBe('Error de red: Verifique su conexión, Informacion de usuario no actulizada')
+    await alert.locator('.dialog-button').tap()
+    await page.locator('.lunavel-alert').waitFor({ state: 'detached' })
+    await twoFrames()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.lunavel-alert').count()).toBe(0)
+
+    const line = home.getByTestId('sin-sincronizar')
+    expect(await line.innerText()).toContain('No se pudieron cargar los eventos')
+    await expectAccessible(page, `home without events (${theme})`)
+    await page.unroute('**/api/sync/get')
+    await line.getByTestId('reintentar').tap()
+    await home.getByTestId('carrusel').waitFor()
+    expect(await line.count()).toBe(0)
+  })
+
+  test('a screen whose code cannot be fetched says so, and opens once it can be fetched', async () => {
+    await page.goto(`${suite.standIn.url}/?theme=${theme}`)
+    const login = await onScreen(page, 'login-page')
+    await page.route('**/assets/recuperar-password-*.js', (route) => route.abort('internetdisconnected'))
+    await login.getByTestId('recuperar').tap()
+    const offline = await onScreen(page, 'sin-conexion-page')
+    expect(await offline.getByTestId('sin-conexion').innerText()).toBe('Sin conexión: no se pudo abrir la pantalla')
+    await expectAccessible(page, `the offline screen (${theme})`)
+
+    await page.unroute('**/assets/recuperar-password-*.js')
+    await offline.getByTestId('atras').tap()
+    await onScreen(page, 'login-page')
+    await login.getByTestId('recuperar').tap()
+    await onScreen(page, 'recuperar-page')
   })
 })

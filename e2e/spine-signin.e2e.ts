@@ -1,7 +1,8 @@
-// Start-up without a session, the sign-in screen's checks and refusals, and password recovery.
+// Start-up without a session, the sign-in screen's checks and refusals, one request however fast
+// a button is tapped, Enter to sign in, and password recovery with its busy indicator.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, openApp, phoneSuite } from './support'
+import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import {
   closedScreen,
   expectAlert,
@@ -10,6 +11,8 @@ import {
   onScreen,
   pressBack,
   requestsTo,
+  seminarNotice,
+  tapTwiceInOneTick,
   typeInto,
   type BackPress,
 } from './steps'
@@ -115,5 +118,75 @@ describe('password recovery', () => {
     await expectAlert(page, accepted.msg, 'success')
     await onScreen(page, 'login-page')
     expect(await history(page)).toEqual(['/inicio/', '/'])
+  })
+})
+
+describe.each(['ios', 'md'])('the %s theme', (theme) => {
+  async function openSignIn() {
+    page = await openApp(suite.context, suite.standIn, `/?theme=${theme}`)
+    return onScreen(page, 'login-page')
+  }
+
+  /** Holds the answers of an endpoint until released, so what shows meanwhile can be seen. */
+  async function holdAnswers(endpoint: string): Promise<() => void> {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/api/${endpoint}`, async (route) => {
+      await released
+      await route.continue()
+    })
+    return release
+  }
+
+  const busyIndicator = () => page.locator('.preloader-modal')
+
+  test('sign-in is accessible; Enter in the password field signs in', async () => {
+    const login = await openSignIn()
+    await expectAccessible(page, `sign-in (${theme})`)
+    const recover = await login.getByTestId('recuperar').boundingBox()
+    expect(recover?.height).toBeGreaterThanOrEqual(44)
+    const logins = requestsTo(page, 'usuarios/login')
+    await typeInto(login.getByTestId('email'), DEMO.email)
+    await typeInto(login.getByTestId('password'), DEMO.password)
+    await login.getByTestId('password').press('Enter')
+    await onScreen(page, 'inicio-page')
+    expect(logins).toHaveLength(1)
+  })
+
+  test('two activations of ENTRAR in one tick send one sign-in', async () => {
+    const login = await openSignIn()
+    const logins = requestsTo(page, 'usuarios/login')
+    await typeInto(login.getByTestId('email'), DEMO.email)
+    await typeInto(login.getByTestId('password'), DEMO.password)
+    const release = await holdAnswers('usuarios/login')
+    await tapTwiceInOneTick(login.getByTestId('entrar'))
+    await busyIndicator().waitFor()
+    release()
+    await onScreen(page, 'inicio-page')
+    await seminarNotice(page).waitFor()
+    expect(logins).toHaveLength(1)
+    expect(await history(page)).toEqual(['/inicio/', '/', '/inicio/'])
+  })
+
+  test('recovery is accessible, shows the busy indicator while it asks, and two activations send one request', async () => {
+    const login = await openSignIn()
+    await login.getByTestId('recuperar').tap()
+    const recovery = await onScreen(page, 'recuperar-page')
+    await expectAccessible(page, `recovery (${theme})`)
+    const resets = requestsTo(page, 'usuarios/reset_password')
+    await typeInto(recovery.getByTestId('correo'), DEMO.email)
+    const release = await holdAnswers('usuarios/reset_password')
+    await tapTwiceInOneTick(recovery.getByTestId('enviar'))
+    await busyIndicator().waitFor()
+    expect(resets).toHaveLength(1)
+    release()
+    await busyIndicator().waitFor({ state: 'detached' })
+    const alert = page.locator('.lunavel-alert.modal-in')
+    await alert.waitFor()
+    await alert.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+    await expectAccessible(page, `the recovery alert (${theme})`, '.lunavel-alert.modal-in')
+    await expectAlert(page, await alert.locator('.dialog-title').innerText(), 'success')
+    await onScreen(page, 'login-page')
+    expect(resets).toHaveLength(1)
   })
 })

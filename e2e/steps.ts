@@ -49,6 +49,14 @@ export function nextAnswer(page: Page, endpoint: string): Promise<unknown> {
     .then((response) => response.json())
 }
 
+/** Two activations of a button before the page can answer the first (a double tap, a stuck key). */
+export async function tapTwiceInOneTick(button: Locator): Promise<void> {
+  await button.evaluate((el) => {
+    ;(el as HTMLElement).click()
+    ;(el as HTMLElement).click()
+  })
+}
+
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await field.tap()
   await field.pressSequentially(text)
@@ -94,12 +102,12 @@ export function closedScreen(page: Page): Locator {
   return page.locator('#lunavel-cerrada')
 }
 
-/** The routes of the main view's history, oldest first. */
+/** The routes of the main view's history, oldest first, without the start's query (?theme=). */
 export function history(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = document.querySelector('.framework7-root') as (Element & { f7?: { views: { main: { router: { history: string[] } } } } }) | null
     if (!root?.f7) throw new Error('no Framework7 app on the page')
-    return [...root.f7.views.main.router.history]
+    return root.f7.views.main.router.history.map((url) => url.split('?')[0])
   })
 }
 

@@ -61,6 +61,21 @@ describe('dialogs port', () => {
     await shown
   })
 
+  it('an alert asked for again while it shows is the one shown; once closed, it shows anew', async () => {
+    const network = { text: 'Error de red: Verifica tu conexión', kind: 'error' } as const
+    const first = dialogs.alert(network)
+    expect(dialogs.alert(network)).toBe(first)
+    tap(await openDialog('.lunavel-alert'), 'OK')
+    await first
+    await new Promise((r) => setTimeout(r, 20))
+    expect(document.querySelector('.lunavel-alert')).toBeNull()
+
+    const again = dialogs.alert(network)
+    expect(again).not.toBe(first)
+    tap(await openDialog('.lunavel-alert'), 'OK')
+    await again
+  })
+
   it.each([
     ['the ok button', (d: HTMLElement) => tap(d, 'Aceptar'), true],
     ['the cancel button', (d: HTMLElement) => tap(d, 'Cancelar'), false],

@@ -88,17 +88,25 @@ function openDialog<T>(params: Parameters<Framework7['dialog']['create']>[0], ki
 export function dialogsPort(): DialogsPort {
   let busyShown = false
   let progressShown = 0
+  // An alert asked for while the same one still shows (two start-up synchronisations failing
+  // alike) is that alert: stacking a copy would only make the user close it twice.
+  const alertsShown = new Map<string, Promise<void>>()
   return {
     alert({ title, text, kind }) {
-      return openDialog(
+      const key = JSON.stringify([title, text, kind])
+      const shown = alertsShown.get(key)
+      if (shown) return shown
+      const closed = openDialog(
         {
           cssClass: 'lunavel-alert',
           content: `${icon(kind)}${block('dialog-title', title)}${block('dialog-text', text)}`,
           buttons: [{ text: 'OK', strong: true }],
         },
         kind,
-        () => undefined,
+        () => void alertsShown.delete(key),
       )
+      alertsShown.set(key, closed)
+      return closed
     },
 
     confirm({ title, text, ok, cancel, kind }) {

@@ -4,6 +4,7 @@ import Login from '../pages/login-registro/login.vue'
 import { rutasDeClientes } from '../pages/clientes/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
+import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
@@ -18,7 +19,13 @@ const recuperarPassword = () => import('../pages/login-registro/recuperar-passwo
 const textoLegal = () => import('../pages/cuenta/texto-legal.vue')
 const pendiente = () => import('../pages/pendiente/seccion-pendiente.vue')
 
-const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent })
+// A screen whose code cannot be fetched (the web build offline) says so instead of leaving the
+// tap without an answer; the next opening tries the fetch again.
+const orOffline =
+  (load: Loader): Loader =>
+  () =>
+    load().catch(() => SinConexion)
+const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
 const later = (path: string): Route => screen(path, pendiente)
 
 /** The route table of the main view: the built screens, then the sections still to come. */

@@ -91,14 +91,14 @@ describe('postGetSync', () => {
 })
 
 describe('initData', () => {
-  it('returns at once, keeps the navigator, and never leaves a failure unhandled', async () => {
+  it('returns at once, keeps the navigator, and never leaves a failure unhandled: it tells it failed', async () => {
     const nav = fakeNavigator()
     p.http.respond(() => transportFailure())
     const session = useSessionStore()
-    expect(session.initData(nav)).toBeUndefined()
+    const synchronised = session.initData(nav)
     expect(p.http.requests).toHaveLength(1)
     expect(session.router).not.toBeNull()
-    await tick()
+    expect(await synchronised).toBe(false)
     expect(p.dialogs.alerts).toHaveLength(1)
   })
 })

@@ -107,11 +107,18 @@ export const useSessionStore = defineStore('session', {
       }
     },
 
-    /** Starts a synchronisation and returns at once; keeps the navigator for forced returns to sign-in. */
-    initData(navigator?: Navigator): void {
+    /**
+     * Starts a synchronisation and returns at once; keeps the navigator for forced returns to
+     * sign-in. What it returns tells, for a screen that offers to try again, whether it failed.
+     */
+    initData(navigator?: Navigator): Promise<boolean> {
       // Its failures are shown by postGetSync itself.
-      this.postGetSync().catch(() => undefined)
+      const synchronised = this.postGetSync().then(
+        () => true,
+        () => false,
+      )
       if (navigator) this.router = markRaw(navigator)
+      return synchronised
     },
 
     async postGetSync(): Promise<SyncPayload | typeof NO_SESSION> {

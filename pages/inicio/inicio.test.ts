@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { f7Page } from 'framework7-vue'
-import { installFakePlatform, jsonAnswer } from '../../platform/fakes'
+import { installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } from '../../platform/fakes'
 import { useRootStore } from '../../src/store'
 import { mountF7, type MountedF7 } from '../../src/testing/mountF7'
 import { useDataStore } from '../../store/data'
@@ -19,6 +19,8 @@ const routes = [
 ]
 
 let mounted: MountedF7
+let p: FakePlatform
+const accepted = () => jsonAnswer({ status: 1, data: {} })
 
 const settle = () => mounted.settle()
 const history = () => mounted.history()
@@ -28,7 +30,8 @@ const slides = () => document.querySelectorAll('.page-current .swiper-slide').le
 beforeAll(async () => {
   vi.useFakeTimers()
   // every synchronisation is accepted and carries nothing: the tests set the banners themselves
-  installFakePlatform().http.respond(() => jsonAnswer({ status: 1, data: {} }))
+  p = installFakePlatform()
+  p.http.respond(accepted)
   const pinia = createPinia()
   setActivePinia(pinia)
   // the video frames are not what these tests look at
@@ -42,6 +45,7 @@ afterAll(() => {
 beforeEach(async () => {
   useRootStore().$patch({ token: null })
   useDataStore().setBanners([])
+  p.http.respond(accepted)
   router().navigate('/', { reloadAll: true })
   await settle()
 })
@@ -92,5 +96,22 @@ describe('home', () => {
     const lookAgain = timers.mock.calls.filter(([, ms]) => ms === 500)
     timers.mockRestore()
     expect(lookAgain).toEqual([])
+  })
+
+  it('after a failed synchronisation says so with "Reintentar", which synchronises again and brings the events', async () => {
+    p.http.respond(() => transportFailure())
+    useRootStore().$patch({ token: 'abc' })
+    router().navigate('/inicio/', { reloadAll: true })
+    await settle()
+    const line = () => document.querySelector<HTMLElement>('.page-current [data-testid=sin-sincronizar]')
+    expect(line()?.textContent).toContain('Reintentar')
+    expect(p.dialogs.alerts.map((a) => a.kind)).toEqual(['error'])
+
+    p.http.respond(() => jsonAnswer({ status: 1, data: { banners: [{ url: 'https://v/1' }] } }))
+    line()?.querySelector<HTMLElement>('[data-testid=reintentar]')?.click()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(line()).toBeNull()
+    expect(slides()).toBe(32)
   })
 })
