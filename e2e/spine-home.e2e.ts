@@ -218,7 +218,7 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
     )
     expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
 
-    await home.locator('[data-tab-route="/clientes/"]').tap()
+    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
     await onScreen(page, 'seccion-pendiente')
     await still()
     await expectAccessible(page, `a section still to come (${theme})`)
