@@ -1,4 +1,4 @@
-// A form button's submit: check, busy indicator while the action runs, then the next step or
+// A form button's submit: check, busy indicator (or a progress dialog) while the action runs, then the next step or
 // the failure's alert (the form keeps what was typed).
 import { platform, type AlertOptions } from '../platform'
 
@@ -7,6 +7,19 @@ export interface Envio<T> {
   aviso?: () => AlertOptions | null
   accion: () => Promise<T>
   alTerminar: (resultado: T) => void
+  /** A progress dialog with this text while the action runs, instead of the busy indicator. */
+  progreso?: string
+}
+
+/** Shows the wait the send names; the function returned ends it. */
+function esperaDe(progreso: string | undefined): () => void {
+  const dialogs = platform().dialogs
+  if (progreso !== undefined) {
+    const dialogo = dialogs.progress(progreso)
+    return () => dialogo.close()
+  }
+  dialogs.busy(true)
+  return () => dialogs.busy(false)
 }
 
 /** The alert title of a refused or failed action: its `msg`, else "Error". */
@@ -24,16 +37,16 @@ export function crearEnvio<T>(envio: Envio<T>): () => Promise<void> {
       void dialogs.alert(aviso)
       return
     }
-    dialogs.busy(true)
+    const terminarEspera = esperaDe(envio.progreso)
     let resultado: T
     try {
       resultado = await envio.accion()
     } catch (fallo) {
-      dialogs.busy(false)
+      terminarEspera()
       void dialogs.alert({ title: tituloDelFallo(fallo), kind: 'error' })
       return
     }
-    dialogs.busy(false)
+    terminarEspera()
     envio.alTerminar(resultado)
   }
 }

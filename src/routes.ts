@@ -1,6 +1,7 @@
 import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
+import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 
@@ -29,5 +30,6 @@ export const routes: Route[] = [
   screen('/terminos/', textoLegal),
   screen('/aviso_privacidad/', textoLegal),
   ...rutasMedidor,
+  ...rutasCursos,
   ...Object.keys(seccionesPendientes).map(later),
 ]

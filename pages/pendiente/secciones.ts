@@ -9,7 +9,6 @@ export interface SeccionPendiente {
 
 const cuenta = 'Mi cuenta'
 const clientes = 'Clientes'
-const cursos = 'Mis cursos'
 const medidor = 'Medidor'
 const simulador = 'Simulador'
 const directorio = 'Directorio'
@@ -34,14 +33,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/mis_tratamientos_detalle': { titulo: cuenta },
   '/mediciones_guardadas_cliente/': { titulo: clientes },
   '/simulaciones_guardadas_cliente/': { titulo: clientes },
-  '/mis_cursos/': { titulo: cursos, tab: '/mi_cuenta/' },
-  '/cursos_modulos/': { titulo: cursos },
-  '/lecciones_cursos/': { titulo: cursos },
-  '/detalles_lecciones/:id': { titulo: cursos },
-  '/ejercicios_cursos/': { titulo: cursos },
-  '/detalles_ejercicios/': { titulo: cursos },
-  '/inbox/': { titulo: cursos },
-  '/examen': { titulo: cursos },
   '/medidor/': { titulo: medidor, tab: '/medidor/' },
   '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
   '/medidor/camara-preview-medidor/': { titulo: medidor },
