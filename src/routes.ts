@@ -2,6 +2,7 @@ import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
 import { rutasDeClientes } from '../pages/clientes/rutas'
+import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
@@ -38,5 +39,6 @@ export const routes: Route[] = [
   screen('/aviso_privacidad/', textoLegal),
   ...rutasDeClientes,
   ...rutasMedidor,
+  ...rutasCursos,
   ...Object.keys(seccionesPendientes).map(later),
 ]

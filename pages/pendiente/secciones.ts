@@ -8,7 +8,6 @@ export interface SeccionPendiente {
 }
 
 const cuenta = 'Mi cuenta'
-const cursos = 'Mis cursos'
 const medidor = 'Medidor'
 const simulador = 'Simulador'
 const directorio = 'Directorio'
@@ -21,14 +20,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/detalle_carrusel_curso/': { titulo: cuenta },
   '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
   '/mis_tratamientos_detalle': { titulo: cuenta },
-  '/mis_cursos/': { titulo: cursos, tab: '/mi_cuenta/' },
-  '/cursos_modulos/': { titulo: cursos },
-  '/lecciones_cursos/': { titulo: cursos },
-  '/detalles_lecciones/:id': { titulo: cursos },
-  '/ejercicios_cursos/': { titulo: cursos },
-  '/detalles_ejercicios/': { titulo: cursos },
-  '/inbox/': { titulo: cursos },
-  '/examen': { titulo: cursos },
   '/medidor/': { titulo: medidor, tab: '/medidor/' },
   '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
   '/medidor/camara-preview-medidor/': { titulo: medidor },
