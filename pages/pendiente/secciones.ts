@@ -46,7 +46,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
   '/medidor/camara-preview-medidor/': { titulo: medidor },
   '/medidor/camara-accept/': { titulo: medidor },
-  '/medidor/reglas-medidor/': { titulo: medidor },
   '/medidor/medidas-guardadas/': { titulo: medidor },
   '/medidor/img-guardadas/': { titulo: medidor },
   '/medidor/img-preview/': { titulo: medidor },

@@ -1,0 +1,261 @@
+// The rules editor in Chromium against the stand-in: real touch events drag a line, pinch and
+// turn the photo, and the measurement is saved for a client and, through the client popup,
+// for nobody. The capture screens are not here yet, so the sample face is put in the preview
+// slot through the store, as the shutter would.
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import { describe, expect, test } from 'vitest'
+import type { CDPSession, Page, Request } from 'playwright-core'
+import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
+import { onScreen, requestsTo, sectionScreen, signInToHome, typeInto } from './steps'
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-measurer'
+const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
+const W = 607
+const H = 315
+
+interface MedidorEnPagina {
+  setImagenPreview(foto: string): void
+  setData(id: number | null): void
+  getImagenesMedidor(): Promise<{ data: { imagenes: Array<Record<string, string>> } }>
+}
+/** What the test reaches in the page: the orientations asked for, and the app's store. */
+interface Ventana {
+  orientaciones: string[]
+  medidor(): MedidorEnPagina | undefined
+  estado(): { clientes?: { clientes: { arreglo: Array<{ id: number }> } }; medidorStore?: unknown }
+  navegar(ruta: string): void
+}
+const orientaciones = (page: Page) => page.evaluate(() => (window as unknown as Ventana).orientaciones)
+
+const suite = phoneSuite(async (context) => {
+  await context.addInitScript(() => {
+    const w = window as unknown as Ventana
+    // Browsers refuse orientation locks outside full screen; record what the editor asks for.
+    w.orientaciones = []
+    ;(screen.orientation as unknown as { lock(o: string): Promise<void> }).lock = (orientation) => {
+      w.orientaciones.push(orientation)
+      return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'))
+    }
+    // The store as the app's screens reach it.
+    type Pinia = { state: { value: ReturnType<Ventana['estado']> }; _s: Map<string, MedidorEnPagina> }
+    const pinia = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__.config.globalProperties.$pinia
+    w.estado = () => pinia().state.value
+    w.medidor = () => pinia()._s.get('medidorStore')
+    w.navegar = (ruta) => (document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }).f7.views.main.router.navigate(ruta)
+  })
+})
+
+/** Signs in, puts the sample face in the preview slot with the client link given, and opens the editor in a portrait window. */
+async function abrirEditor(page: Page, cliente: 'primero' | null): Promise<number | null> {
+  await signInToHome(page, DEMO)
+  await page.waitForFunction(() => ((window as unknown as Ventana).estado().clientes?.clientes.arreglo.length ?? 0) > 0)
+  const clienteId = await page.evaluate(
+    ({ foto, cliente }) => {
+      const w = window as unknown as Ventana
+      const id = cliente ? w.estado().clientes!.clientes.arreglo[0].id : null
+      const medidor = w.medidor()
+      if (medidor) {
+        medidor.setImagenPreview(foto)
+        medidor.setData(id)
+      } else w.estado().medidorStore = { imagenPreview: foto, data: { clientes_id: id } }
+      w.navegar('/medidor/reglas-medidor/')
+      return id
+    },
+    { foto: MUESTRA, cliente },
+  )
+  await onScreen(page, 'reglas-medidor-page')
+  return clienteId
+}
+
+/** The phone turned to landscape, and the photo and lines drawn. */
+async function girarTelefono(page: Page) {
+  await page.setViewportSize({ width: 667, height: 375 })
+  await page.getByTestId('pide-giro').waitFor({ state: 'detached' })
+  await page.waitForFunction(() => {
+    const c = document.getElementById('visibleCanvas') as HTMLCanvasElement
+    return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0)
+  })
+}
+
+/** Alpha (or a colour channel) of one row or column of a surface. */
+function muestreo(page: Page, id: 'visibleCanvas' | 'canvas-imagen', linea: { fila: number } | { columna: number }) {
+  return page.evaluate(
+    ([id, linea]) => {
+      const c = document.getElementById(id) as HTMLCanvasElement
+      const ctx = c.getContext('2d')!
+      const data = 'fila' in linea ? ctx.getImageData(0, linea.fila, c.width, 1).data : ctx.getImageData(linea.columna, 0, 1, c.height).data
+      return Array.from({ length: data.length / 4 }, (_, i) => data[i * 4 + 3])
+    },
+    [id, linea] as const,
+  )
+}
+
+/** Where each vertical line crosses a row: the coverage-weighted centre of each run of covered pixels. */
+function centrosDeLineas(alphas: number[]): number[] {
+  const centros: number[] = []
+  let peso = 0
+  let suma = 0
+  alphas.concat(0).forEach((a, i) => {
+    if (a > 0) {
+      peso += a
+      suma += a * (i + 0.5)
+    } else if (peso > 0) {
+      centros.push(suma / peso)
+      peso = suma = 0
+    }
+  })
+  return centros
+}
+const primeroCubierto = (alphas: number[]) => alphas.findIndex((a) => a > 200)
+
+type Dedo = { x: number; y: number }
+
+/** Fingers on the overlay, in surface pixels, as trusted touch events. */
+async function dedosSobre(page: Page) {
+  const box = (await page.locator('#visibleCanvas').boundingBox())!
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dedos: Dedo[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dedos.map((d, i) => ({ x: box.x + d.x, y: box.y + d.y, id: i + 1 })) })
+  return {
+    async gesto(inicio: Dedo[], pasos: Dedo[][]) {
+      await send('touchStart', inicio)
+      for (const dedos of pasos) await send('touchMove', dedos)
+      await send('touchEnd', [])
+    },
+    cerrar: () => cdp.detach(),
+  }
+}
+
+function par(grados: number, distancia: number, cx = 300, cy = 160): Dedo[] {
+  const r = (grados * Math.PI) / 180
+  const dx = (Math.cos(r) * distancia) / 2
+  const dy = (Math.sin(r) * distancia) / 2
+  return [{ x: cx - dx, y: cy - dy }, { x: cx + dx, y: cy + dy }]
+}
+
+/** The PNG a multipart upload carried. */
+async function pngSubido(request: Request) {
+  const body = request.postDataBuffer()!
+  const start = body.indexOf(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  const end = body.indexOf(Buffer.from('IEND'), start) + 8
+  const { data, info } = await sharp(body.subarray(start, end)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  return { width: info.width, height: info.height, at: (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)) }
+}
+
+const fieldOf = (request: Request, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(request.postDataBuffer()!.toString('utf8'))?.[1]
+
+async function foto(page: Page, nombre: string) {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, `${nombre}.png`) })
+}
+
+describe('the rules editor', () => {
+  test('for a client: asks to turn, then drag, pinch and turn by touch, and saves the pair under the client', async () => {
+    const page = await openApp(suite.context, suite.standIn, '/?theme=ios')
+    const uploads = requestsTo(page, 'clientes/medidorImg')
+    const clienteId = await abrirEditor(page, 'primero')
+    await page.getByTestId('pide-giro').waitFor()
+    await foto(page, 'editor-pide-giro')
+    await expectAccessible(page, 'the editor asking to turn the phone')
+    await girarTelefono(page)
+    await foto(page, 'editor-horizontal')
+    await expectAccessible(page, 'the rules editor')
+    expect(await orientaciones(page)).toEqual(['landscape'])
+
+    const dedos = await dedosSobre(page)
+    // line 4 (x ≈ 222.57) dragged right by 30: line 6 comes left by 30, line 5 stays
+    const x4 = W / 3 + W / 30
+    await dedos.gesto([{ x: x4, y: 220 }], [1, 2, 3].map((i) => [{ x: x4 + 10 * i, y: 220 }]))
+    const centros = centrosDeLineas(await muestreo(page, 'visibleCanvas', { fila: 220 }))
+    expect(centros.length).toBe(3)
+    ;[x4 + 30, W / 2, W / 3 + (9 * W) / 30 - 30].forEach((x, i) => expect(Math.abs(centros[i] - x)).toBeLessThan(0.1))
+
+    // the photo (1125 × 2001 at 0.4, 450 wide) grows 0.01 per pinch step of 4 px
+    const borde = async (fila: number) => primeroCubierto(await muestreo(page, 'canvas-imagen', { fila }))
+    expect(Math.abs((await borde(157)) - (W - 450) / 2)).toBeLessThanOrEqual(1)
+    await dedos.gesto(par(0, 200), Array.from({ length: 10 }, (_, i) => par(0, 204 + 4 * i)))
+    expect(Math.abs((await borde(157)) - (W - 1125 * 0.5) / 2)).toBeLessThanOrEqual(1)
+    expect(await borde(20)).toBe(await borde(290))
+
+    // a turn of 16° clockwise tilts the photo's left edge: right at the top, off the surface at the bottom
+    await dedos.gesto(par(0, 200), Array.from({ length: 8 }, (_, i) => par(2 * (i + 1), 200)))
+    // the turned edge crosses row 20.5 at x = 303.5 − 281.25 cos 16° + t sin 16°, t = (20.5 − 157.5 + 281.25 sin 16°) / cos 16°
+    expect(Math.abs((await borde(20)) - 50.2)).toBeLessThanOrEqual(1.5)
+    expect(await borde(290)).toBe(0)
+    await dedos.cerrar()
+    await foto(page, 'editor-medido')
+
+    // two presses before the first upload is answered
+    await page.getByTestId('guardar-medidas').evaluate((boton: HTMLElement) => (boton.click(), boton.click()))
+    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    expect(uploads.length).toBe(2)
+    expect(fieldOf(uploads[0], 'clientes_id')).toBe(String(clienteId))
+    expect(fieldOf(uploads[0], 'categoria')).toBe('medidor')
+    const record = (await (await uploads[0].response())!.json()).data.clientes_has_id
+    expect(fieldOf(uploads[1], 'clientes_has_id')).toBe(String(record))
+    expect(fieldOf(uploads[1], 'categoria')).toBeUndefined()
+    expect((await (await uploads[1].response())!.json()).status).toBe(true)
+
+    const [conLineas, sinLineas] = await Promise.all(uploads.map(pngSubido))
+    expect([conLineas.width, conLineas.height, sinLineas.width, sinLineas.height]).toEqual([W, H, W, H])
+    // the middle line, 2 px wide over 302.5–304.5, in its colour; not in the second picture
+    expect(conLineas.at(303, 250)).toEqual([0x76, 0xd3, 0xc9, 255])
+    expect(sinLineas.at(303, 250)).not.toEqual(conLineas.at(303, 250))
+    expect(sinLineas.at(303, 250)[3]).toBe(255)
+    // the zoomed, turned photo leaves the top left corner uncovered: transparent, not the screen's black
+    expect(conLineas.at(1, 1)[3]).toBe(0)
+    expect(sinLineas.at(1, 1)[3]).toBe(0)
+    expect(sinLineas.at(150, 200)).toEqual(conLineas.at(150, 200))
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait'])
+  })
+
+  test('for nobody: the popup asks a name, closing it changes nothing, and the pair is saved under the name', async () => {
+    const page = await openApp(suite.context, suite.standIn, '/?theme=md')
+    const uploads = requestsTo(page, 'usuarios/save_photo')
+    await abrirEditor(page, null)
+    await girarTelefono(page)
+    await expectAccessible(page, 'the rules editor (md)')
+
+    // a mouse drag is one finger (line 5 carries the pair), the wheel zooms
+    const box = (await page.locator('#visibleCanvas').boundingBox())!
+    await page.mouse.move(box.x + W / 2, box.y + 250)
+    await page.mouse.down()
+    await page.mouse.move(box.x + W / 2 + 40, box.y + 250, { steps: 4 })
+    await page.mouse.up()
+    const centros = centrosDeLineas(await muestreo(page, 'visibleCanvas', { fila: 250 }))
+    // mouse positions are whole pixels, so the line lands within one of where a finger would put it
+    ;[W / 3 + W / 30 + 40, W / 2 + 40, W / 3 + (9 * W) / 30 + 40].forEach((x, i) => expect(Math.abs(centros[i] - x)).toBeLessThanOrEqual(1))
+    expect(Math.abs(centros[1] - centros[0] - (centros[2] - centros[1]))).toBeLessThan(0.1)
+    await page.mouse.move(box.x + 100, box.y + 250)
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -100)
+    const borde = primeroCubierto(await muestreo(page, 'canvas-imagen', { fila: 157 }))
+    expect(Math.abs(borde - (W - 1125 * 0.45) / 2)).toBeLessThanOrEqual(1)
+    const antes = await muestreo(page, 'visibleCanvas', { columna: 100 })
+
+    await page.getByTestId('guardar-medidas').tap()
+    const popup = page.getByTestId('popup-cliente')
+    await popup.waitFor()
+    await foto(page, 'editor-popup')
+    await expectAccessible(page, 'the client popup')
+    expect(uploads.length).toBe(0)
+    await popup.getByTestId('cerrar-popup').tap()
+    await popup.waitFor({ state: 'detached' })
+    expect(await muestreo(page, 'visibleCanvas', { columna: 100 })).toEqual(antes)
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape'])
+
+    await page.getByTestId('guardar-medidas').tap()
+    await typeInto(popup.getByTestId('nombre-cliente'), 'Lucía Prueba')
+    await popup.getByTestId('guardar-popup').tap()
+    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    expect(uploads.map((u) => fieldOf(u, 'nombre_cliente'))).toEqual(['Lucía Prueba', undefined])
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait'])
+
+    const lista = await page.evaluate(() => (window as unknown as Ventana).medidor()!.getImagenesMedidor().then((a) => a.data.imagenes))
+    const guardada = lista.find((i) => i.nombre_cliente === 'Lucía Prueba')!
+    expect(guardada).toMatchObject({ comentarios: '' })
+    expect(guardada.url).not.toBe('')
+    expect(guardada.imagen_sin_lineas).not.toBe('')
+  })
+})
