@@ -37,6 +37,8 @@ export interface Lista<T> {
   alternar(entrada: T): void
   /** Selection mode off and nothing selected (the close control, the back button). */
   salirDeSeleccion(): void
+  /** Nothing selected, selection mode kept (after the selected entries were deleted). */
+  vaciarSeleccion(): void
 }
 
 /** Call in the list screen's setup. Entries are told apart by `clave`, compared as text. */
@@ -64,5 +66,6 @@ export function useLista<T>(regla: ReglaDeBusqueda<T>, clave: (entrada: T) => st
     },
     alternar,
     salirDeSeleccion: modo.cerrar,
+    vaciarSeleccion: () => elegidas.clear(),
   }
 }

@@ -46,6 +46,7 @@ describe('text contrast of the token pairs', () => {
     ['a placeholder section’s title (Material)', 'lv-aviso-titulo', 'md page', NORMAL],
     ['a placeholder section’s text (iOS)', 'lv-aviso-texto', 'ios page', NORMAL],
     ['a placeholder section’s text (Material)', 'lv-aviso-texto', 'md page', NORMAL],
+    ['the measurer’s headings', 'lv-ciruela', 'lv-blanco', NORMAL],
     ['a filled button’s label', 'lv-blanco', 'accent', NORMAL],
     ['links and outline buttons', 'accent', 'lv-blanco', NORMAL],
   ])('%s: %s on %s', (_where, text, ground, needed) => {

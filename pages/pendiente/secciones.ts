@@ -10,7 +10,6 @@ export interface SeccionPendiente {
 const cuenta = 'Mi cuenta'
 const clientes = 'Clientes'
 const cursos = 'Mis cursos'
-const medidor = 'Medidor'
 const simulador = 'Simulador'
 const directorio = 'Directorio'
 
@@ -42,13 +41,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/detalles_ejercicios/': { titulo: cursos },
   '/inbox/': { titulo: cursos },
   '/examen': { titulo: cursos },
-  '/medidor/': { titulo: medidor, tab: '/medidor/' },
-  '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
-  '/medidor/camara-preview-medidor/': { titulo: medidor },
-  '/medidor/camara-accept/': { titulo: medidor },
-  '/medidor/medidas-guardadas/': { titulo: medidor },
-  '/medidor/img-guardadas/': { titulo: medidor },
-  '/medidor/img-preview/': { titulo: medidor },
   '/simulador/': { titulo: simulador, tab: '/simulador/' },
   '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
   '/simulador/preview/': { titulo: simulador },
