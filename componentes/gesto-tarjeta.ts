@@ -51,3 +51,47 @@ export function escucharGestos(el: HTMLElement, gestos: GestosDeTarjeta): () => 
     for (const [tipo, escucha] of escuchas) el.removeEventListener(tipo, escucha)
   }
 }
+
+export interface EnlaceDeTarjetas {
+  /** Gives every card now present its gestures, and looks again later while some are missing. */
+  enlazar(): void
+  /** Stops looking and listening (the screen goes). */
+  soltar(): void
+}
+
+/**
+ * The cards of a grid by key, found under `raiz` by their `data-imagen-id`; a card not on the
+ * page yet is looked for again every `cadaMs`. A card whose element was replaced gets gestures
+ * on its new element; the old one is let go.
+ */
+export function enlazarTarjetas(raiz: () => ParentNode | null, claves: () => string[], gestosDe: (clave: string) => GestosDeTarjeta, cadaMs: number): EnlaceDeTarjetas {
+  const enlazadas = new Map<HTMLElement, () => void>()
+  let reintento: ReturnType<typeof setTimeout> | undefined
+
+  function enlazar() {
+    clearTimeout(reintento)
+    for (const [el, dejar] of enlazadas) {
+      if (el.isConnected) continue
+      dejar()
+      enlazadas.delete(el)
+    }
+    const presentes = new Map<string, HTMLElement>()
+    raiz()?.querySelectorAll<HTMLElement>('[data-imagen-id]').forEach((el) => presentes.set(el.dataset.imagenId!, el))
+    let faltan = false
+    for (const clave of claves()) {
+      const el = presentes.get(clave)
+      if (!el) faltan = true
+      else if (!enlazadas.has(el)) enlazadas.set(el, escucharGestos(el, gestosDe(clave)))
+    }
+    if (faltan) reintento = setTimeout(enlazar, cadaMs)
+  }
+
+  return {
+    enlazar,
+    soltar() {
+      clearTimeout(reintento)
+      for (const dejar of enlazadas.values()) dejar()
+      enlazadas.clear()
+    },
+  }
+}
