@@ -1,6 +1,7 @@
 // The editors' photo redraws side by side in headless Chromium: the diagonal-surface pipeline
-// (a rotation surface as large as the photo's diagonal), ours (one draw under one transform)
-// and the same pan, zoom and turn done with Konva, each replaying one gesture trace of 300
+// (a rotation surface as large as the photo's diagonal), ours (one draw under one transform),
+// the same pan, zoom and turn done with Konva, and the rules editor itself (its gesture
+// machine fed the trace's fingers, redrawing through ours), each replaying one gesture trace of 300
 // touch-move events on a camera photo (1125 × 2001) and a library photo (4000 × 3000).
 // Prints median and p95 milliseconds per event of each kind, the largest canvas each made,
 // and whether the goals hold.
@@ -83,18 +84,24 @@ function report(photoSet: Photo[], results: RunResult[]): boolean {
   const goals: { text: string; met: boolean }[] = []
   lines.push(`Photo redraws per touch-move event, ms (median / p95 over ${rounds} rounds of the trace), headless Chromium, software raster`)
   lines.push('')
-  lines.push('photo       event   diagonal         ours             Konva            ours÷Konva  diagonal÷ours')
+  lines.push('photo       event   diagonal         ours             Konva            editor           ours÷Konva  editor÷Konva  diagonal÷ours')
   for (const photo of photoSet) {
-    const [d, o, k] = (['diagonal', 'ours', 'konva'] as const).map((v) => find(photo, v))
+    const [d, o, k, e] = (['diagonal', 'ours', 'konva', 'editor'] as const).map((v) => find(photo, v))
     for (const kind of KINDS) {
       const med = (r: RunResult) => quantile(r.times[kind], 0.5)
       const p95 = (r: RunResult) => quantile(r.times[kind], 0.95)
       const oursToKonva = med(o) / med(k)
+      const editorToKonva = med(e) / med(k)
+      const editorToKonvaP95 = p95(e) / p95(k)
       const diagonalToOurs = med(d) / med(o)
       lines.push(
-        `${`${photo.width}×${photo.height}`.padEnd(11)} ${kind.padEnd(6)} ${ms(med(d))} / ${ms(p95(d))}  ${ms(med(o))} / ${ms(p95(o))}  ${ms(med(k))} / ${ms(p95(k))}  ${ratio(oursToKonva)}    ${ratio(diagonalToOurs)}`,
+        `${`${photo.width}×${photo.height}`.padEnd(11)} ${kind.padEnd(6)} ${ms(med(d))} / ${ms(p95(d))}  ${ms(med(o))} / ${ms(p95(o))}  ${ms(med(k))} / ${ms(p95(k))}  ${ms(med(e))} / ${ms(p95(e))}  ${ratio(oursToKonva)}    ${ratio(editorToKonva)}      ${ratio(diagonalToOurs)}`,
       )
       goals.push({ text: `${photo.width}×${photo.height} ${kind}: ours within 1.5× of Konva (${oursToKonva.toFixed(2)}×)`, met: oursToKonva <= 1.5 })
+      goals.push({
+        text: `${photo.width}×${photo.height} ${kind}: the editor within 1.5× of Konva (median ${editorToKonva.toFixed(2)}×, p95 ${editorToKonvaP95.toFixed(2)}×)`,
+        met: editorToKonva <= 1.5 && editorToKonvaP95 <= 1.5,
+      })
       if (kind === 'turn' && photo.width === 4000) goals.push({ text: `4000×3000 turn: ours at least 20× faster than the diagonal surface (${diagonalToOurs.toFixed(1)}×)`, met: diagonalToOurs >= 20 })
     }
   }
@@ -102,16 +109,18 @@ function report(photoSet: Photo[], results: RunResult[]): boolean {
   lines.push('largest canvas made, px (side)')
   for (const photo of photoSet) {
     const diagonal = Math.trunc(Math.hypot(photo.width, photo.height))
-    const cells = (['diagonal', 'ours', 'konva'] as const).map((v) => {
+    const cells = (['diagonal', 'ours', 'konva', 'editor'] as const).map((v) => {
       const c = find(photo, v).canvases
       return `${v} ${c.largestArea.toLocaleString('en')} (${c.largestSide})`.padEnd(26)
     })
     lines.push(`${`${photo.width}×${photo.height}`.padEnd(11)} ${cells.join(' ')} diagonal ${diagonal}`)
-    const ours = find(photo, 'ours').canvases
-    goals.push({
-      text: `${photo.width}×${photo.height}: ours makes no canvas above ${WEBKIT_CANVAS_LIMIT.toLocaleString('en')} px nor one the diagonal's size (largest ${ours.largestArea.toLocaleString('en')} px, side ${ours.largestSide})`,
-      met: ours.largestArea <= WEBKIT_CANVAS_LIMIT && ours.largestSide < diagonal,
-    })
+    for (const name of ['ours', 'editor'] as const) {
+      const made = find(photo, name).canvases
+      goals.push({
+        text: `${photo.width}×${photo.height}: ${name} makes no canvas above ${WEBKIT_CANVAS_LIMIT.toLocaleString('en')} px nor one the diagonal's size (largest ${made.largestArea.toLocaleString('en')} px, side ${made.largestSide})`,
+        met: made.largestArea <= WEBKIT_CANVAS_LIMIT && made.largestSide < diagonal,
+      })
+    }
   }
   lines.push('')
   for (const goal of goals) lines.push(`${goal.met ? 'met   ' : 'MISSED'} ${goal.text}`)

@@ -11,10 +11,11 @@ export const START_ZOOM = 0.4
 
 export type Kind = 'pan' | 'pinch' | 'turn'
 
-export type TraceStep =
-  | { kind: 'pan'; point: Point }
-  | { kind: 'pinch'; zoom: number }
-  | { kind: 'turn'; increment: number }
+/** A redraw, with the fingers of the move event that asked for it (and of the gesture's start, on its first event). */
+export type TraceStep = ({ kind: 'pan'; point: Point } | { kind: 'pinch'; zoom: number } | { kind: 'turn'; increment: number }) & {
+  fingers: Point[]
+  start?: Point[]
+}
 
 interface Gesture {
   kind: Kind
@@ -61,24 +62,26 @@ export function traceSteps(): TraceStep[] {
     let distance = gesture.start.length === 2 ? touchDistance(gesture.start[0], gesture.start[1]) : 0
     const m1 = gesture.start.length === 2 ? slope(gesture.start[0], gesture.start[1]) : 0
     let angle = 0
+    const first = steps.length
     for (const fingers of gesture.moves) {
       if (fingers.length === 1) {
-        steps.push({ kind: 'pan', point: fingers[0] })
+        steps.push({ kind: 'pan', point: fingers[0], fingers })
         continue
       }
       const d = touchDistance(fingers[0], fingers[1])
       if (Math.abs(d - distance) > 2) {
         zoom += d > distance ? 0.01 : -0.01
-        steps.push({ kind: 'pinch', zoom })
+        steps.push({ kind: 'pinch', zoom, fingers })
       }
       distance = d
       const m2 = slope(fingers[0], fingers[1])
       const a = (Math.atan((m2 - m1) / (1 + m1 * m2)) * 180) / Math.PI
       if (Math.abs(angle - a) >= 0.5 && Math.abs(angle - a) < 50) {
-        steps.push({ kind: 'turn', increment: a - angle })
+        steps.push({ kind: 'turn', increment: a - angle, fingers })
         angle = a
       }
     }
+    if (steps[first]) steps[first].start = gesture.start
   }
   return steps
 }

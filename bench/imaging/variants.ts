@@ -5,9 +5,10 @@ import { panStep } from '../../imaging/geometry'
 import { panBy, redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
 import type { PanState, Point } from '../../imaging/types'
 import { START_ZOOM, SURFACE, type TraceStep } from './trace'
+import { editorEnPagina } from '../../pages/medidor/lienzos'
 import { diagonalPanBy, diagonalRedrawRotated, diagonalRedrawZoomed, diagonalSquareCanvasFor } from './diagonal-surface-pipeline'
 
-export type VariantName = 'diagonal' | 'ours' | 'konva'
+export type VariantName = 'diagonal' | 'ours' | 'konva' | 'editor'
 
 export interface Variant {
   apply(step: TraceStep): void
@@ -114,4 +115,31 @@ function konva(photo: HTMLImageElement, host: HTMLElement): Variant {
   }
 }
 
-export const variants: Record<VariantName, (photo: HTMLImageElement, host: HTMLElement) => Variant> = { diagonal, ours, konva }
+// The pan starts at the surface's centre, which is on the rules editor's middle line; moved
+// this far right it starts off every line, so the editor pans as the others do.
+const PAN_OFF_THE_LINES = 25
+
+/**
+ * The rules editor as its screen wires it: the trace's fingers go into the gesture machine,
+ * which asks the routines for the redraws (a move event of the pinch both zooms and turns).
+ */
+function editor(photo: HTMLImageElement, host: HTMLElement): Variant {
+  const overlay = surface(host).canvas
+  const image = surface(host).canvas
+  const editado = editorEnPagina(overlay, image, SURFACE)
+  editado.mostrarFoto(photo)
+  const place = (points: Point[], kind: TraceStep['kind']) => points.map((p) => (kind === 'pan' ? { x: p.x + PAN_OFF_THE_LINES, y: p.y } : p))
+  return {
+    visible: image,
+    apply(step) {
+      if (step.start) {
+        editado.gestos.soltar()
+        editado.gestos.tocar(place(step.start, step.kind))
+      }
+      editado.gestos.mover(place(step.fingers, step.kind))
+    },
+    release() {},
+  }
+}
+
+export const variants: Record<VariantName, (photo: HTMLImageElement, host: HTMLElement) => Variant> = { diagonal, ours, konva, editor }
