@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { onScreen, requestsTo, sectionScreen, signInToHome, typeInto } from './steps'
+import { onScreen, requestsTo, signInToHome, typeInto } from './steps'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-measurer'
 const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
@@ -189,7 +189,7 @@ describe('the rules editor', () => {
 
     // two presses before the first upload is answered
     await page.getByTestId('guardar-medidas').evaluate((boton: HTMLElement) => (boton.click(), boton.click()))
-    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    await onScreen(page, 'medidas-guardadas-page')
     expect(uploads.length).toBe(2)
     expect(fieldOf(uploads[0], 'clientes_id')).toBe(String(clienteId))
     expect(fieldOf(uploads[0], 'categoria')).toBe('medidor')
@@ -208,7 +208,8 @@ describe('the rules editor', () => {
     expect(conLineas.at(1, 1)[3]).toBe(0)
     expect(sinLineas.at(1, 1)[3]).toBe(0)
     expect(sinLineas.at(150, 200)).toEqual(conLineas.at(150, 200))
-    expect(await orientaciones(page)).toEqual(['landscape', 'portrait'])
+    // the editor turns back to portrait as it leaves, and the confirmation locks portrait as it opens
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'portrait'])
   })
 
   test('for nobody: the popup asks a name, closing it changes nothing, and the pair is saved under the name', async () => {
@@ -248,9 +249,9 @@ describe('the rules editor', () => {
     await page.getByTestId('guardar-medidas').tap()
     await typeInto(popup.getByTestId('nombre-cliente'), 'Lucía Prueba')
     await popup.getByTestId('guardar-popup').tap()
-    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    await onScreen(page, 'medidas-guardadas-page')
     expect(uploads.map((u) => fieldOf(u, 'nombre_cliente'))).toEqual(['Lucía Prueba', undefined])
-    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait'])
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait', 'portrait'])
 
     const lista = await page.evaluate(() => (window as unknown as Ventana).medidor()!.getImagenesMedidor().then((a) => a.data.imagenes))
     const guardada = lista.find((i) => i.nombre_cliente === 'Lucía Prueba')!

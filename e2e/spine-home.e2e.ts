@@ -127,8 +127,7 @@ describe('seminar notice', () => {
     // A new home screen synchronises again; the answer still carries the seminar.
     const home = await onScreen(page, 'inicio-page')
     await home.locator('[data-tab-route="/medidor/"]').tap()
-    const medidor = sectionScreen(page, '/medidor/')
-    await medidor.waitFor()
+    const medidor = await onScreen(page, 'medidor-instrucciones-page')
     const again = nextAnswer(page, 'sync/get') as Promise<SyncAnswer>
     await medidor.locator('[data-tab-route="/inicio/"]').tap()
     await onScreen(page, 'inicio-page')

@@ -4,6 +4,7 @@ import Login from '../pages/login-registro/login.vue'
 import { rutasDeClientes } from '../pages/clientes/rutas'
 import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
+import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
@@ -40,5 +41,6 @@ export const routes: Route[] = [
   ...rutasDeClientes,
   ...rutasMedidor,
   ...rutasCursos,
+  ...rutasCapturaMedidor,
   ...Object.keys(seccionesPendientes).map(later),
 ]

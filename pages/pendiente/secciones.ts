@@ -8,7 +8,6 @@ export interface SeccionPendiente {
 }
 
 const cuenta = 'Mi cuenta'
-const medidor = 'Medidor'
 const simulador = 'Simulador'
 const directorio = 'Directorio'
 
@@ -20,13 +19,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/detalle_carrusel_curso/': { titulo: cuenta },
   '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
   '/mis_tratamientos_detalle': { titulo: cuenta },
-  '/medidor/': { titulo: medidor, tab: '/medidor/' },
-  '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
-  '/medidor/camara-preview-medidor/': { titulo: medidor },
-  '/medidor/camara-accept/': { titulo: medidor },
-  '/medidor/medidas-guardadas/': { titulo: medidor },
-  '/medidor/img-guardadas/': { titulo: medidor },
-  '/medidor/img-preview/': { titulo: medidor },
   '/simulador/': { titulo: simulador, tab: '/simulador/' },
   '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
   '/simulador/preview/': { titulo: simulador },
