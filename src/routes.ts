@@ -1,6 +1,7 @@
 import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
+import { rutasDirectorio } from '../pages/directorio/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 
 type Route = Router.RouteParameters
@@ -27,5 +28,6 @@ export const routes: Route[] = [
   { path: '/inicio/', component: Inicio },
   screen('/terminos/', textoLegal),
   screen('/aviso_privacidad/', textoLegal),
+  ...rutasDirectorio,
   ...Object.keys(seccionesPendientes).map(later),
 ]
