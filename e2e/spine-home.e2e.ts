@@ -171,9 +171,7 @@ describe('back button and tabs', () => {
     await cuenta.waitFor()
 
     await cuenta.locator('[data-tab-route="/directorio/"]').tap()
-    const directorio = sectionScreen(page, '/directorio/')
-    await directorio.waitFor()
-    await onScreen(page, 'seccion-pendiente')
+    await onScreen(page, 'directorio-page')
     expect(await history(page)).toEqual([...below, '/directorio/'])
 
     // Back on the directory shows what lay below the replaced screens: sign-in.

@@ -5,6 +5,7 @@ import { rutasDeClientes } from '../pages/clientes/rutas'
 import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
 import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
+import { rutasDirectorio } from '../pages/directorio/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
@@ -42,5 +43,6 @@ export const routes: Route[] = [
   ...rutasMedidor,
   ...rutasCursos,
   ...rutasCapturaMedidor,
+  ...rutasDirectorio,
   ...Object.keys(seccionesPendientes).map(later),
 ]

@@ -9,7 +9,6 @@ export interface SeccionPendiente {
 
 const cuenta = 'Mi cuenta'
 const simulador = 'Simulador'
-const directorio = 'Directorio'
 
 export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/mi_cuenta/': { titulo: cuenta, tab: '/mi_cuenta/' },
@@ -26,8 +25,4 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/simulador/accept/': { titulo: simulador },
   '/simulacion_guardada/': { titulo: simulador },
   '/imagenes_simulacion_guardadas/': { titulo: simulador },
-  '/directorio/': { titulo: directorio, tab: '/directorio/' },
-  '/subcategorias_micro/': { titulo: directorio, tab: '/directorio/' },
-  '/micropigmentadores/': { titulo: directorio, tab: '/directorio/' },
-  '/directorio_detalle/': { titulo: directorio },
 }
