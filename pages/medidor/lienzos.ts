@@ -3,7 +3,7 @@
 import { crearGestosMedidor, type GestosMedidor } from '../../imaging/medidor-gestos'
 import { redrawRotated, redrawZoomed, squareCanvasFor, vistaEnBuffer } from '../../imaging/photo'
 import { dibujarLineasCanvas, prepararImagen } from '../../imaging/reglas-dibujo'
-import { superficiesEnPagina } from '../../imaging/superficies'
+import { superficiesEnPagina } from '../../componentes/superficies-editor'
 import type { PhotoPlacement, Picture, Size } from '../../imaging/types'
 
 export interface EditorEnPagina {

@@ -1,5 +1,5 @@
 // An editor's surfaces on the page: its two visible canvases sized, and an off-screen buffer of their size.
-import type { Size } from './types'
+import type { Size } from '../imaging/types'
 
 export interface SuperficieEnPagina {
   canvas: HTMLCanvasElement
