@@ -2,6 +2,7 @@
 // transparent layer per call, drawn onto the buffer at (0, 0), gives the same picture
 // (painting over is associative), so no layer is made on every touch-move step.
 import { degreesToRadians, hasPixels } from './geometry'
+import { vistaEnBuffer } from './photo'
 import type { BrowPairInputs, BrowPlacement, DrawingContext, Picture, Surfaces } from './types'
 
 /** Moves the first eyebrow by (dx, dy); buffer and overlay then show exactly the two eyebrows, the second over the first. */
@@ -34,4 +35,10 @@ function paintBrow(context: DrawingContext, brow: BrowPlacement, picture: Pictur
   context.translate(-centreX, -centreY)
   context.drawImage(picture, brow.x1C, brow.y1C, brow.width, brow.height)
   context.restore()
+}
+
+/** The saved simulation: the image surface as shown with both eyebrows painted over it where they stand, right first. */
+export function prepararSimulacion(surfaces: Pick<Surfaces, 'buffer' | 'image'>, derecha: BrowPlacement, derechaPicture: Picture, izquierda: BrowPlacement, izquierdaPicture: Picture): void {
+  vistaEnBuffer(surfaces)
+  overlayBrowPair(surfaces, 0, 0, derecha, derechaPicture, izquierda, izquierdaPicture)
 }
