@@ -2,6 +2,7 @@ import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
 import { rutasMedidor } from '../pages/medidor/rutas'
+import { rutasSimulador } from '../pages/simulador/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 
 type Route = Router.RouteParameters
@@ -29,5 +30,6 @@ export const routes: Route[] = [
   screen('/terminos/', textoLegal),
   screen('/aviso_privacidad/', textoLegal),
   ...rutasMedidor,
+  ...rutasSimulador,
   ...Object.keys(seccionesPendientes).map(later),
 ]
