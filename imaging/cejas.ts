@@ -1,6 +1,7 @@
 // Geometry of the simulator's two eyebrows: where they start, which one a finger takes, how a
 // scaling step changes one. No drawing, no DOM.
-import type { BrowPlacement, Point, Size } from './types'
+import { degreesToRadians } from './geometry'
+import type { BrowPlacement, Point, Size, Zone } from './types'
 
 /** "der" is the eyebrow on the right-hand side of the screen, "izq" the one on the left. */
 export type LadoCeja = 'der' | 'izq'
@@ -42,3 +43,39 @@ export function escalarCeja(ceja: CejaColocada, sentido: 1 | -1): void {
   ceja.height = height
 }
 
+
+/** The whole pixels an eyebrow may paint: its turned rectangle's bounds, a pixel wider for smoothing. */
+export function zonaDeCeja({ x1C, y1C, width, height, grados }: BrowPlacement): Zone {
+  const radians = degreesToRadians(grados)
+  const halfWidth = (Math.abs(Math.cos(radians)) * width + Math.abs(Math.sin(radians)) * height) / 2
+  const halfHeight = (Math.abs(Math.sin(radians)) * width + Math.abs(Math.cos(radians)) * height) / 2
+  const cx = x1C + width / 2
+  const cy = y1C + height / 2
+  const x = Math.floor(cx - halfWidth) - 1
+  const y = Math.floor(cy - halfHeight) - 1
+  return { x, y, width: Math.ceil(cx + halfWidth) + 1 - x, height: Math.ceil(cy + halfHeight) + 1 - y }
+}
+
+/** The smallest zone holding both, cut to the surface. */
+function unirZonas(a: Zone, b: Zone, { width, height }: Size): Zone {
+  const x = Math.max(0, Math.min(a.x, b.x))
+  const y = Math.max(0, Math.min(a.y, b.y))
+  const right = Math.min(width, Math.max(a.x + a.width, b.x + b.width))
+  const bottom = Math.min(height, Math.max(a.y + a.height, b.y + b.height))
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) }
+}
+
+export type ZonasDeCejas = Record<LadoCeja, Zone>
+
+const mismaZona = (a: Zone, b: Zone) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height
+
+/**
+ * What a redraw must replace: where the changed eyebrow was and is now (a step changes one),
+ * or where both are when neither zone moved (a turn too small to move a bound).
+ */
+export function zonaDelCambio(antes: ZonasDeCejas, ahora: ZonasDeCejas, superficie: Size): Zone {
+  const unir = (a: Zone, b: Zone) => unirZonas(a, b, superficie)
+  const lados: LadoCeja[] = ['der', 'izq']
+  const cambiadas = lados.filter((lado) => !mismaZona(antes[lado], ahora[lado]))
+  return (cambiadas.length > 0 ? cambiadas : lados).map((lado) => unir(antes[lado], ahora[lado])).reduce(unir)
+}

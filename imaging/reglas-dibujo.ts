@@ -6,7 +6,6 @@ import type { DrawingContext, Picture, Size, Surface } from './types'
 
 /** A drawing context that can also stroke lines. */
 export interface LineContext extends DrawingContext {
-  beginPath(): void
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
   stroke(): void

@@ -1,11 +1,11 @@
 // The simulator's surfaces on the page, wired to its gesture machine: each redraw it asks for
 // runs the matching routine, and the saved picture is composed from what is shown.
 import { superficiesEnPagina } from '../../componentes/superficies-editor'
-import { drawBrowPair, prepararSimulacion } from '../../imaging/brows'
-import type { LadoCeja } from '../../imaging/cejas'
+import { prepararSimulacion, redrawBrowPairIn } from '../../imaging/brows'
+import { zonaDeCeja, zonaDelCambio, type LadoCeja, type ZonasDeCejas } from '../../imaging/cejas'
 import { redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
 import { crearGestosSimulador, type GestosSimulador } from '../../imaging/simulador-gestos'
-import type { PhotoPlacement, Picture, Size } from '../../imaging/types'
+import type { PhotoPlacement, Picture, Size, Zone } from '../../imaging/types'
 
 export interface SimuladorEnPagina {
   gestos: GestosSimulador
@@ -25,14 +25,21 @@ export function simuladorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasE
   let foto: PhotoPlacement | null = null
   let imagenes: Record<LadoCeja, Picture> = { der: SIN_IMAGEN, izq: SIN_IMAGEN }
 
-  // both eyebrows, the first one drawn under the other
-  function dibujarCanvas(primera: LadoCeja) {
+  const todo: Zone = { x: 0, y: 0, ...size }
+  // where the overlay shows each eyebrow now
+  let mostradas: ZonasDeCejas | null = null
+
+  // both eyebrows, the first one drawn under the other; the whole overlay when the pictures changed
+  function dibujarCanvas(primera: LadoCeja, completo = false) {
     const segunda = primera === 'der' ? 'izq' : 'der'
-    drawBrowPair(surfaces, 0, 0, placement(primera), imagenes[primera], placement(segunda), imagenes[segunda])
+    const ahora = { der: zonaDeCeja(estado.drawCejaDerecha), izq: zonaDeCeja(estado.drawCejaIzquierda) }
+    const zona = completo || !mostradas ? todo : zonaDelCambio(mostradas, ahora, size)
+    redrawBrowPairIn(surfaces, zona, placement(primera), imagenes[primera], placement(segunda), imagenes[segunda])
+    mostradas = ahora
   }
 
   const gestos = crearGestosSimulador({
-    cejas: dibujarCanvas,
+    cejas: (primera) => dibujarCanvas(primera),
     foto: (zoom, desplazamiento) => foto && redrawZoomed(surfaces, foto, zoom, desplazamiento),
     giro: (incremento, zoom, desplazamiento) => foto && redrawRotated(surfaces, foto, zoom, desplazamiento, incremento),
   })
@@ -49,7 +56,7 @@ export function simuladorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasE
     },
     mostrarCejas(pictures) {
       imagenes = pictures
-      dibujarCanvas('der')
+      dibujarCanvas('der', true)
     },
     componer() {
       prepararSimulacion(surfaces, estado.drawCejaDerecha, imagenes.der, estado.drawCejaIzquierda, imagenes.izq)
