@@ -5,7 +5,8 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
-import { DEMO } from './support'
+import { expect } from 'vitest'
+import { DEMO, expectAccessible } from './support'
 import { signInToHome } from './steps'
 
 export const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
@@ -96,4 +97,17 @@ export const fieldOf = (request: Request, name: string) => new RegExp(`name="${n
 export async function captura(page: Page, carpeta: string, nombre: string) {
   mkdirSync(carpeta, { recursive: true })
   await page.screenshot({ path: join(carpeta, `${nombre}.png`) })
+}
+
+/** The save button without a client opens the client popup, which is accessible and sends nothing; its close control closes it. */
+export async function popupSinEnviar(page: Page, boton: string, uploads: Request[], fotografiar: (nombre: string) => Promise<void>) {
+  await page.getByTestId(boton).tap()
+  const popup = page.getByTestId('popup-cliente')
+  await popup.waitFor()
+  await fotografiar('editor-popup')
+  await expectAccessible(page, 'the client popup')
+  expect(uploads.length).toBe(0)
+  await popup.getByTestId('cerrar-popup').tap()
+  await popup.waitFor({ state: 'detached' })
+  return popup
 }

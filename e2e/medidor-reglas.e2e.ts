@@ -4,7 +4,7 @@
 // slot through the store, as the shutter would.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par as parEn, pngSubido, type Ventana } from './editores'
+import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par as parEn, pngSubido, popupSinEnviar, type Ventana } from './editores'
 import { expectAccessible, openApp, phoneSuite } from './support'
 import { onScreen, requestsTo, sectionScreen, typeInto } from './steps'
 
@@ -161,14 +161,7 @@ describe('the rules editor', () => {
     expect(Math.abs(borde - (W - 1125 * 0.45) / 2)).toBeLessThanOrEqual(1)
     const antes = await muestreo(page, 'visibleCanvas', { columna: 100 })
 
-    await page.getByTestId('guardar-medidas').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await popup.waitFor()
-    await foto(page, 'editor-popup')
-    await expectAccessible(page, 'the client popup')
-    expect(uploads.length).toBe(0)
-    await popup.getByTestId('cerrar-popup').tap()
-    await popup.waitFor({ state: 'detached' })
+    const popup = await popupSinEnviar(page, 'guardar-medidas', uploads, (nombre) => foto(page, nombre))
     expect(await muestreo(page, 'visibleCanvas', { columna: 100 })).toEqual(antes)
     expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape'])
 

@@ -5,7 +5,7 @@
 // yet, so the sample face is put in the preview slot through the store, as the shutter would.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par, pngSubido, type Ventana } from './editores'
+import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par, pngSubido, popupSinEnviar, type Ventana } from './editores'
 import { expectAccessible, openApp, phoneSuite } from './support'
 import { onScreen, requestsTo, sectionScreen, typeInto } from './steps'
 
@@ -231,14 +231,7 @@ describe('the eyebrow simulator', () => {
     await page.keyboard.up('Shift')
     cerca((await cejas(page))[0].angulo - mayor.angulo, 8, 1.5)
 
-    await page.getByTestId('guardar').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await popup.waitFor()
-    await foto(page, 'editor-popup')
-    await expectAccessible(page, 'the client popup')
-    expect(uploads.length).toBe(0)
-    await popup.getByTestId('cerrar-popup').tap()
-    await popup.waitFor({ state: 'detached' })
+    const popup = await popupSinEnviar(page, 'guardar', uploads, (nombre) => foto(page, nombre))
 
     await page.getByTestId('guardar').tap()
     await typeInto(popup.getByTestId('nombre-cliente'), 'Ana Simulada')

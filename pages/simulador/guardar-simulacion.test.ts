@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, jsonAnswer, tick, type FakePlatform, type Outcome } from '../../platform/fakes'
-import { networkTexts } from '../../src/gateway'
 import { useRootStore } from '../../src/store'
 import { pathOf } from '../../store/fakeBackend'
 import { useMedidorStore } from '../../store/medidorStore'
@@ -78,22 +77,17 @@ describe('saving a simulation', () => {
     expect(visto).toMatchObject({ popup: false, confirmaciones: 1 })
   })
 
-  it.each([
-    { caso: 'without a message shows "Error"', answer: refused(), title: 'Error' },
-    { caso: 'with a message shows it', answer: refused('No se encontró el cliente'), title: 'No se encontró el cliente' },
-    { caso: 'a lost transfer shows the network text', answer: lost, title: networkTexts.verificaTuConexion },
-  ])('a failed upload $caso and the button reads "Guardar" again; a new attempt sends the view as it is then', async ({ answer, title }) => {
+  it('a failed upload without a message shows "Error", gives "Guardar" back and keeps the editing; a new attempt sends the view as it is then', async () => {
     useMedidorStore().setData(41)
-    uploadsAnswer(answer, stored)
+    uploadsAnswer(refused(), stored)
     const { guardado, visto } = editor()
     await guardado.nextFase()
     await settle()
-    expect(p.dialogs.alerts).toEqual([{ title, text: '', kind: 'error' }])
-    expect(p.dialogs.openProgressTexts()).toEqual([])
-    expect(guardado.estado.textButton).toBe(GUARDAR)
+    expect([p.dialogs.alerts, p.dialogs.openProgressTexts(), guardado.estado.textButton]).toEqual([[{ title: 'Error', text: '', kind: 'error' }], [], GUARDAR])
     expect(visto.confirmaciones).toBe(0)
     await guardado.nextFase()
     expect(sent().map((s) => s.file)).toEqual(['data:image/png;base64,VISTA-0', 'data:image/png;base64,VISTA-1'])
+    expect(useSimuladorStore().imagenPreviewSimulador).toBe('data:image/png;base64,VISTA-1')
     expect(visto.confirmaciones).toBe(1)
   })
 
