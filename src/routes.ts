@@ -6,6 +6,7 @@ import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
 import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { rutasDirectorio } from '../pages/directorio/rutas'
+import { rutasSimulador } from '../pages/simulador/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
@@ -44,5 +45,6 @@ export const routes: Route[] = [
   ...rutasCursos,
   ...rutasCapturaMedidor,
   ...rutasDirectorio,
+  ...rutasSimulador,
   ...Object.keys(seccionesPendientes).map(later),
 ]

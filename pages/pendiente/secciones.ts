@@ -21,7 +21,6 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/simulador/': { titulo: simulador, tab: '/simulador/' },
   '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
   '/simulador/preview/': { titulo: simulador },
-  '/simulador/simulador/': { titulo: simulador },
   '/simulador/accept/': { titulo: simulador },
   '/simulacion_guardada/': { titulo: simulador },
   '/imagenes_simulacion_guardadas/': { titulo: simulador },
