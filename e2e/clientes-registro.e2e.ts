@@ -46,9 +46,9 @@ async function firmar(page: Page): Promise<void> {
   for (let f = 0.15; f <= 0.9; f += 0.05) await toque('touchMove', f)
   await toque('touchEnd', 0.9)
   await cdp.detach()
-  // Chromium's touch emulation makes no click of a tap that comes within about a second of a
-  // stroke (a hand lifting from the pad to a button takes that long anyway).
-  await page.waitForTimeout(1200)
+  // Chromium's touch emulation makes no click of a tap that comes right after a stroke (a hand
+  // lifting from the pad to a button takes longer anyway).
+  await page.waitForTimeout(1500)
 }
 
 const cuerpoDe = (request: { postData(): string | null }) => JSON.parse(request.postData() ?? '{}') as Registro
@@ -166,13 +166,17 @@ describe('client registration', () => {
     await acuerdo.getByTestId('consentimiento-saltar').tap()
     await acuerdo.getByTestId('siguiente').tap()
     const firma = await onScreen(page, 'firma-page')
-    await page.setViewportSize({ width: 667, height: 375 })
     await firmar(page)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/firma-horizontal.png` })
     await firma.getByTestId('borrar-firma').tap()
     await firma.getByTestId('aceptar-responsabilidad').tap()
     await expectAlert(page, 'Debes firmar para aceptar y continuar', 'warning')
     expect(envios).toHaveLength(0)
+
+    // the phone turned as the screen asks: the pad at its full size
+    await page.setViewportSize({ width: 667, height: 375 })
+    await firmar(page)
+    await expectAccessible(page, 'signature in landscape')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/firma-horizontal.png` })
   })
 
   test('the connection lost at the final save: the error shows, everything stays, one tap once restored sends once and the client appears once', async () => {
