@@ -81,6 +81,8 @@ describe('client list and detail', () => {
 
     await page.getByTestId('eliminar-seleccion').tap()
     await pregunta.waitFor()
+    // the dialog grows in from the middle; a tap during that lands beside its button
+    await page.waitForTimeout(500)
     await pregunta.locator('.dialog-button', { hasText: 'Aceptar' }).tap()
     const alerta = page.locator('.lunavel-alert.modal-in')
     await alerta.waitFor()
