@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { history, onScreen, pressBack, requestsTo, sectionScreen, signInToHome, typeInto } from './steps'
+import { history, onScreen, pressBack, requestsTo, signInToHome, typeInto } from './steps'
 import { foto, gesto, girarParaElEditor, medidorEnPagina, medirParaCliente, primerCliente } from './medidor-pasos'
 
 const MUESTRA = readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg'))
@@ -160,8 +160,6 @@ describe('the measurer capture flow', () => {
     const page = await openApp(suite.context, suite.standIn, '/?theme=md')
     await signInToHome(page, DEMO)
     const clienteId = await primerCliente(page)
-    await page.evaluate(() => (document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }).f7.views.main.router.navigate('/detalle_cliente/'))
-    await sectionScreen(page, '/detalle_cliente/').waitFor()
     await medirParaCliente(page, clienteId)
     const seleccion = await onScreen(page, 'medidor-seleccion-page')
     await expectAccessible(page, 'the photo choice (md)')
@@ -170,7 +168,7 @@ describe('the measurer capture flow', () => {
     await seleccion.getByTestId('seleccionar-foto').tap()
     await (await chooser).setFiles({ name: 'rostro.jpg', mimeType: 'image/jpeg', buffer: MUESTRA })
     await onScreen(page, 'reglas-medidor-page')
-    expect((await history(page)).slice(-4)).toEqual(['/inicio/', '/detalle_cliente/', '/seleccion_imagen/', '/medidor/reglas-medidor/'])
+    expect((await history(page)).slice(-4)).toEqual(['/clientes/', '/detalle_cliente/', '/seleccion_imagen/', '/medidor/reglas-medidor/'])
     const { imagenPreview, clientes_id } = await medidorEnPagina(page)
     expect(clientes_id).toBe(clienteId)
     expect(imagenPreview.startsWith('data:image/jpeg;base64,')).toBe(true)
@@ -184,8 +182,8 @@ describe('the measurer capture flow', () => {
     await page.setViewportSize({ width: 375, height: 667 })
     await expectAccessible(page, 'the confirmation (md)')
     await confirmacion.getByTestId('regresar').tap()
-    await sectionScreen(page, '/detalle_cliente/').waitFor()
-    expect((await history(page)).slice(-2)).toEqual(['/inicio/', '/detalle_cliente/'])
+    await onScreen(page, 'detalle-cliente-page')
+    expect((await history(page)).slice(-2)).toEqual(['/clientes/', '/detalle_cliente/'])
   })
 
   test.each(['the close button', 'the back button'] as const)('leaving the live camera by %s stops the preview and shows the photo choice again', async (como) => {

@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import { onScreen } from './steps'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-measurer-flow'
 
@@ -40,17 +41,19 @@ export async function primerCliente(page: Page): Promise<number> {
   return (await page.evaluate(leer))!
 }
 
-/** What a client's detail does before it opens the photo choice: the link set, then the route pushed. */
+/** The client's detail opened for that client, and its "Medición" row tapped. */
 export async function medirParaCliente(page: Page, clienteId: number): Promise<void> {
+  const navegar = (ruta: string) =>
+    page.evaluate((r) => (document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }).f7.views.main.router.navigate(r), ruta)
+  await navegar('/clientes/')
+  await onScreen(page, 'clientes-page')
   await page.evaluate((id) => {
     const pinia = (document.querySelector('#app') as unknown as EnPagina).__vue_app__.config.globalProperties.$pinia
-    // a store no screen has used yet starts from the state found here
-    const medidor = pinia._s.get('medidorStore') as Medidor | undefined
-    if (medidor) medidor.setData(id)
-    else pinia.state.value.medidorStore = { imagenPreview: 'null', data: { clientes_id: id } }
-    const root = document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }
-    root.f7.views.main.router.navigate('/seleccion_imagen/')
+    ;(pinia._s.get('cliente') as unknown as { setCliente(id: number): void }).setCliente(id)
   }, clienteId)
+  await navegar('/detalle_cliente/')
+  const detalle = await onScreen(page, 'detalle-cliente-page')
+  await detalle.locator('.item-title', { hasText: 'Medición' }).tap()
 }
 
 /** The phone turned to landscape for the rules editor, with the photo and lines drawn. */
