@@ -77,7 +77,7 @@ const icons = {
 
 function toolbarButton(action: keyof typeof icons, label: string): string {
   return (
-    `<a class="link icon-only lightbox-${action}" data-lightbox-action="${action}" aria-label="${label}">` +
+    `<a class="link icon-only lightbox-${action}" data-lightbox-action="${action}" role="button" tabindex="0" aria-label="${label}">` +
     `<i class="icon lightbox-icon" data-icon="${action}"><svg viewBox="0 0 24 24" width="26" height="26" fill="none" ` +
     `stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">` +
     `<path d="${icons[action]}"/></svg></i></a>`
@@ -91,6 +91,18 @@ function renderToolbar(): string {
     toolbarButton('share', 'Compartir') +
     toolbarButton('download', 'Descargar') +
     '</div></div>'
+  )
+}
+
+const attribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The framework's slide (lazy or not), with the picture named for screen readers: its own has no alt text. */
+function renderSlide(photo: string, index: number, total: number, lazy: boolean): string {
+  const alt = total > 1 ? `Foto ${index + 1} de ${total}` : 'Foto'
+  return (
+    `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">` +
+    (lazy ? '<div class="swiper-lazy-preloader"></div>' : '') +
+    `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} src="${attribute(photo)}" alt="${alt}"></span></div>`
   )
 }
 
@@ -121,6 +133,8 @@ async function show(store: LightboxStore, { photos, actsOn }: Opening): Promise<
     navbarShowCount: false,
     toolbar: true,
     renderToolbar,
+    renderPhoto: (photo: string, index: number) => renderSlide(photo, index, photos.length, false),
+    renderLazyPhoto: (photo: string, index: number) => renderSlide(photo, index, photos.length, true),
     // A tap on the picture does nothing; a double tap anywhere on it zooms.
     exposition: false,
     virtualSlides: false,

@@ -2,7 +2,7 @@
 // share and download act on, one opening after another, and the back button.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, phoneSuite, type StandIn } from './support'
+import { DEMO, expectAccessible, phoneSuite, type StandIn } from './support'
 import { pressBack, swipe, type BackPress } from './steps'
 import { startHarness, type HarnessServer } from './harness/serve'
 
@@ -134,6 +134,7 @@ describe('image lightbox', () => {
     await page.evaluate((record) => window.harness.openLightboxPairByUrl(record), byUrl(pair))
     expect(await openedSlides(page)).toEqual([pair.imagenes_id + '/1200/1000', pair.imagen_sin_lineas + '/1200/1000'])
     expect(await activeSlide(page)).toBe('0')
+    await expectAccessible(page, 'the lightbox with a pair', VIEWER)
 
     await swipe(page, page.locator(`${VIEWER} .swiper-slide-active`), 'left')
     await page.waitForFunction((viewer) => document.querySelector(`${viewer} .swiper-slide-active`)?.getAttribute('data-swiper-slide-index') === '1', VIEWER)
