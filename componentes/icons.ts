@@ -18,6 +18,7 @@ export const icons = {
   adelante: ['M9 5l7 7-7 7'],
   marcado: ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z', 'M8 12.3l2.8 2.8L16.2 9.5'],
   sinMarcar: ['M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z'],
+  compartir: ['M12 3.5v11', 'M8 7.5l4-4 4 4', 'M6.5 11H5v9.5h14V11h-1.5'],
 } as const
 
 export type IconName = keyof typeof icons

@@ -86,7 +86,7 @@ describe('the consent document of a signed client', () => {
         'Teléfono: 33 1234 5678',
         'Fecha de nacimiento: 05 marzo 1990',
         'Profesional: Laura Gómez Ortiz',
-        'Fecha del documento: 7 de marzo de 2026',
+        'Fecha del documento: 07 marzo 2026',
         'FIRMA',
         'Acepto: Lucía Ramírez',
       ]),

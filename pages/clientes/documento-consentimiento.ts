@@ -3,6 +3,7 @@
 // Made on the phone from the record already there; pure bytes in, bytes out.
 import fontkit from '@pdf-lib/fontkit'
 import { PDFDocument, type PDFFont, type PDFImage } from 'pdf-lib'
+import { fechaIsoALarga } from '../../src/fechas'
 import { respuestaDe } from '../../store/cuestionario'
 import { bloquesDelAcuerdo } from './acuerdo-texto'
 import { ACEPTACION_VERIDICA } from './ficha-clinica'
@@ -38,7 +39,6 @@ export const CUESTIONARIO_SALTADO =
   'El cuestionario no se contestó completo. El cliente aceptó: «Acepto la responsabilidad de no llenar el presente cuestionario».'
 const LEGAL = 'He leído, comprendo y acepto los términos y condiciones y aviso de privacidad de esta app'
 const SIN_DATO = 'Sin dato'
-const MESES = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']
 
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '')
 const oSinDato = (valor: string) => (valor === '' ? SIN_DATO : valor)
@@ -64,11 +64,6 @@ export function nombreDelArchivo(nombre: string, fecha: string): string {
     .split(/[^a-z0-9]+/)
     .filter(Boolean)
   return `consentimiento-${[...palabras, fecha].join('-')}.pdf`
-}
-
-function fechaLarga(iso: string): string {
-  const [anio, mes, dia] = iso.split('-').map(Number)
-  return `${dia} de ${MESES[mes - 1]} de ${anio}`
 }
 
 const esPng = (bytes: Uint8Array) => bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47
@@ -109,7 +104,7 @@ function datosDelCliente(m: Maquetador, datos: DatosDocumento, f: Fuentes): void
     ['Teléfono', oSinDato(datos.telefono)],
     ['Fecha de nacimiento', oSinDato(datos.fechaNacimiento)],
     ['Profesional', oSinDato(datos.profesional)],
-    ['Fecha del documento', fechaLarga(datos.fecha)],
+    ['Fecha del documento', oSinDato(fechaIsoALarga(datos.fecha))],
   ]
   for (const [campo, valor] of filas) m.texto(`${campo}: ${valor}`, { fuente: f.regular, tamano: 10, despues: 1 })
   m.espacio(12)
