@@ -13,20 +13,24 @@ export interface ArchivoCompartido {
   at: number
 }
 
+// Given as text: a function would be sent as its source, which tsx (the benches) fills with
+// helpers the page does not have.
+const RECORDER = `
+  const compartidos = []
+  window.__compartidos = compartidos
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data) => Boolean(data.files && data.files.length) })
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      const at = performance.now()
+      for (const file of data.files || []) compartidos.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], at })
+    },
+  })
+`
+
 /** The browser takes files in its share sheet, and every file shared is kept for the test. */
 export async function grabarArchivosCompartidos(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const compartidos: unknown[] = []
-    Object.assign(window, { __compartidos: compartidos })
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => Boolean(data.files?.length) })
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const at = performance.now()
-        for (const file of data.files ?? []) compartidos.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())], at })
-      },
-    })
-  })
+  await context.addInitScript({ content: RECORDER })
 }
 
 export function archivosCompartidos(page: Page): Promise<ArchivoCompartido[]> {
