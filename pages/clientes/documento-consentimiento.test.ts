@@ -114,6 +114,15 @@ describe('awkward records', () => {
       },
     },
     {
+      caso: 'a name too long for one line',
+      cambios: { nombre: 'María de los Ángeles Guadalupe '.repeat(5).trim() },
+      comprobar: (paginas) => {
+        const nombre = 'María de los Ángeles Guadalupe '.repeat(5).trim()
+        expect(cuerpo(paginas)).toContain(`Cliente: ${nombre}`)
+        paginas.forEach((pagina, i) => expect(pagina.lineas.at(-1)).toBe(`Lunavel · ${nombre} · página ${i + 1} de ${paginas.length}`))
+      },
+    },
+    {
       caso: 'a comment of 2,000 characters',
       cambios: { ficha: fichaCompleta().map((item, i) => (i === 5 ? { ...item, respuesta: '1', comentario: comentarioLargo } : item)) },
       comprobar: (paginas) => {

@@ -106,12 +106,13 @@ export class Maquetador {
     this.reservar(alto)
   }
 
-  /** Writes each page's footer, centred; called once all content is in. */
+  /** Writes each page's footer, centred on one line; called once all content is in. */
   pies(texto: (pagina: number, total: number) => string, fuente: PDFFont): void {
     const paginas = this.doc.getPages()
     paginas.forEach((pagina, i) => {
       const linea = limpio(texto(i + 1, paginas.length))
-      const tamano = 8
+      // A footer too long for the line (a very long name) is set smaller rather than cut.
+      const tamano = Math.min(8, (8 * ANCHO_TEXTO) / fuente.widthOfTextAtSize(linea, 8))
       const ancho = fuente.widthOfTextAtSize(linea, tamano)
       pagina.drawText(linea, { x: (ANCHO - ancho) / 2, y: MARGEN / 2, size: tamano, font: fuente, color: GRIS })
     })
