@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_MAPS_HOST?: string
   readonly VITE_MAPS_KEY?: string
+  readonly VITE_TILES_URL?: string
+  readonly VITE_DIRECTIONS_URL?: string
   readonly VITE_ACADEMY_SITE?: string
   readonly VITE_SUPPORT_EMAIL?: string
   readonly VITE_LEGAL_EMAIL?: string

@@ -6,11 +6,12 @@ describe('tap and long press', () => {
   afterEach(() => vi.useRealTimers())
 
   type Paso = ['bajar' | 'mover', number, number] | ['soltar' | 'cancelar'] | ['esperar', number]
+  const fila = 'fila 7'
   const casos: [string, Paso[], string[]][] = [
-    ['a quick press and lift is a tap', [['bajar', 10, 10], ['esperar', 120], ['soltar']], ['tap']],
-    ['a press held 500 ms is a long press, and its lift is no tap', [['bajar', 10, 10], ['esperar', PULSACION_LARGA_MS], ['soltar']], ['long']],
-    ['held 499 ms it is still a tap', [['bajar', 10, 10], ['esperar', PULSACION_LARGA_MS - 1], ['soltar']], ['tap']],
-    ['a small tremble keeps the tap', [['bajar', 10, 10], ['mover', 16, 14], ['soltar']], ['tap']],
+    ['a quick press and lift is a tap', [['bajar', 10, 10], ['esperar', 120], ['soltar']], [`tap ${fila}`]],
+    ['a press held 500 ms is a long press, and its lift is no tap', [['bajar', 10, 10], ['esperar', PULSACION_LARGA_MS], ['soltar']], [`long ${fila}`]],
+    ['held 499 ms it is still a tap', [['bajar', 10, 10], ['esperar', PULSACION_LARGA_MS - 1], ['soltar']], [`tap ${fila}`]],
+    ['a small tremble keeps the tap', [['bajar', 10, 10], ['mover', 16, 14], ['soltar']], [`tap ${fila}`]],
     ['a press that travels (a scroll) is neither', [['bajar', 10, 10], ['mover', 10, 40], ['esperar', 600], ['soltar']], []],
     ['a cancelled press is neither', [['bajar', 10, 10], ['cancelar'], ['esperar', 600], ['soltar']], []],
     ['a lift with no press is nothing', [['soltar']], []],
@@ -18,10 +19,11 @@ describe('tap and long press', () => {
 
   test.each(casos)('%s', async (_nombre, pasos, esperado) => {
     const visto: string[] = []
-    const r = crearReconocedor({ alTocar: () => visto.push('tap'), alMantener: () => visto.push('long') })
+    const r = crearReconocedor<string>({ alTocar: (o) => visto.push(`tap ${o}`), alMantener: (o) => visto.push(`long ${o}`) })
     for (const paso of pasos) {
       if (paso[0] === 'esperar') await vi.advanceTimersByTimeAsync(paso[1])
-      else if (paso[0] === 'bajar' || paso[0] === 'mover') r[paso[0]](paso[1], paso[2])
+      else if (paso[0] === 'bajar') r.bajar(paso[1], paso[2], fila)
+      else if (paso[0] === 'mover') r.mover(paso[1], paso[2])
       else r[paso[0]]()
     }
     expect(visto).toEqual(esperado)

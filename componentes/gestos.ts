@@ -1,27 +1,28 @@
-// Tap and long press on one element, from pointer events (finger, pen or mouse): a press held
-// 500 ms without travelling is a long press, one lifted before is a tap; a press that travels
-// (the list scrolls under it) or is cancelled is neither.
+// Tap and long press, from pointer events (finger, pen or mouse): a press held 500 ms without
+// travelling is a long press, one lifted before is a tap; a press that travels (the list scrolls
+// under it) or is cancelled is neither. Each gesture names the element the press began on, so
+// one recogniser serves a whole list.
 export const PULSACION_LARGA_MS = 500
 /** A list row takes gestures this long after it is put on screen. */
 export const ESPERA_GESTOS_MS = 250
 /** How far a press may travel and still count, in CSS pixels. */
 const TOLERANCIA_PX = 10
 
-export interface Gestos {
-  alTocar(): void
-  alMantener(): void
+export interface Gestos<O> {
+  alTocar(origen: O): void
+  alMantener(origen: O): void
 }
 
-export interface Reconocedor {
-  bajar(x: number, y: number): void
+export interface Reconocedor<O> {
+  bajar(x: number, y: number, origen: O): void
   mover(x: number, y: number): void
   soltar(): void
   cancelar(): void
 }
 
 /** The recogniser's rules, over any timer (tests give fake ones). */
-export function crearReconocedor(gestos: Gestos): Reconocedor {
-  let inicio: { x: number; y: number } | null = null
+export function crearReconocedor<O>(gestos: Gestos<O>): Reconocedor<O> {
+  let inicio: { x: number; y: number; origen: O } | null = null
   let espera: ReturnType<typeof setTimeout> | undefined
 
   function cancelar() {
@@ -30,12 +31,12 @@ export function crearReconocedor(gestos: Gestos): Reconocedor {
   }
 
   return {
-    bajar(x, y) {
+    bajar(x, y, origen) {
       cancelar()
-      inicio = { x, y }
+      inicio = { x, y, origen }
       espera = setTimeout(() => {
         inicio = null
-        gestos.alMantener()
+        gestos.alMantener(origen)
       }, PULSACION_LARGA_MS)
     },
     mover(x, y) {
@@ -43,19 +44,28 @@ export function crearReconocedor(gestos: Gestos): Reconocedor {
     },
     soltar() {
       if (!inicio) return
+      const { origen } = inicio
       cancelar()
-      gestos.alTocar()
+      gestos.alTocar(origen)
     },
     cancelar,
   }
 }
 
-/** Attaches the recogniser to the element; returns what detaches it. */
-export function reconocerGestos(elemento: HTMLElement, gestos: Gestos): () => void {
+/**
+ * Attaches the recogniser to the element; `origen` picks what a press on a target inside it
+ * acts on (null: the press is not a gesture). Returns what detaches it.
+ */
+export function reconocerGestos<O>(elemento: HTMLElement, origen: (objetivo: Element) => O | null, gestos: Gestos<O>): () => void {
   const reconocedor = crearReconocedor(gestos)
   const primario = (evento: PointerEvent) => evento.isPrimary && evento.button <= 0
+  function bajar(evento: PointerEvent) {
+    const de = primario(evento) && evento.target instanceof Element ? origen(evento.target) : null
+    if (de === null) reconocedor.cancelar()
+    else reconocedor.bajar(evento.clientX, evento.clientY, de)
+  }
   const escuchas: [string, (evento: PointerEvent) => void][] = [
-    ['pointerdown', (e) => primario(e) && reconocedor.bajar(e.clientX, e.clientY)],
+    ['pointerdown', bajar],
     ['pointermove', (e) => e.isPrimary && reconocedor.mover(e.clientX, e.clientY)],
     ['pointerup', (e) => e.isPrimary && reconocedor.soltar()],
     ['pointercancel', () => reconocedor.cancelar()],

@@ -38,7 +38,7 @@ export interface Lista<T> {
   /** Selection mode off and nothing selected (the close control, the back button). */
   salirDeSeleccion(): void
   /** Nothing selected, selection mode kept (after the selected entries were deleted). */
-  desmarcar(): void
+  vaciarSeleccion(): void
 }
 
 /** Call in the list screen's setup. Entries are told apart by `clave`, compared as text. */
@@ -66,6 +66,6 @@ export function useLista<T>(regla: ReglaDeBusqueda<T>, clave: (entrada: T) => st
     },
     alternar,
     salirDeSeleccion: modo.cerrar,
-    desmarcar: () => elegidas.clear(),
+    vaciarSeleccion: () => elegidas.clear(),
   }
 }

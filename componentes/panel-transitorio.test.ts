@@ -80,11 +80,14 @@ describe('a transient panel and the back button', () => {
     expect(pantalla.cerrados).toEqual([clase])
   })
 
-  it('closed by the screen, it clears its flag, and back goes back', async () => {
+  it.each([
+    ['closed by the screen, it clears its flag and undoes what it showed', 'cerrar', ['dialogo']],
+    ['closed by itself (its own button), it clears its flag and closes nothing more', 'cerrado', []],
+  ] as const)('%s; back then goes back', async (_caso, como, cerrados) => {
     const dialogo = pantalla.paneles.dialogo!
     dialogo.abrir()
-    dialogo.cerrar()
-    expect(pantalla.cerrados).toEqual(['dialogo'])
+    dialogo[como]()
+    expect(pantalla.cerrados).toEqual(cerrados)
     expect(useNavigationStore().modal.status).toBe(false)
     await pressBack()
     expect(mounted.history()).toEqual(['/clientes/'])

@@ -12,6 +12,8 @@ export interface PanelTransitorio {
   abrir(): void
   /** Closes it from the screen (a button, a tap outside). */
   cerrar(): void
+  /** It closed by itself (its own button): the flag goes, and there is nothing left to close. */
+  cerrado(): void
 }
 
 type Navegacion = ReturnType<typeof useNavigationStore>
@@ -66,10 +68,15 @@ export function usePanelTransitorio(clase: ClaseDePanel, alCerrar: () => void = 
     if (bandera.esDe(cierreDesdeAtras)) bandera.quitar()
   }
 
-  function cerrar() {
+  function cerrado() {
     if (!abierto.value) return
     abierto.value = false
     soltar()
+  }
+
+  function cerrar() {
+    if (!abierto.value) return
+    cerrado()
     alCerrar()
   }
 
@@ -83,11 +90,7 @@ export function usePanelTransitorio(clase: ClaseDePanel, alCerrar: () => void = 
     )
   }
 
-  onBeforeUnmount(() => {
-    if (!abierto.value) return
-    abierto.value = false
-    soltar()
-  })
+  onBeforeUnmount(cerrado)
 
-  return { abierto: readonly(abierto), abrir, cerrar }
+  return { abierto: readonly(abierto), abrir, cerrar, cerrado }
 }

@@ -49,8 +49,13 @@ describe('text contrast of the token pairs', () => {
     ['a placeholder section’s text (Material)', 'lv-aviso-texto', 'md page', NORMAL],
     ['the date picker’s days of the neighbouring months (Material)', 'lv-dia-ajeno', 'md calendar', NORMAL],
     ['the date picker’s days of the neighbouring months (iOS, on its light glass)', 'lv-dia-ajeno', 'ios calendar', NORMAL],
+    ['the measurer’s headings', 'lv-ciruela', 'lv-blanco', NORMAL],
     ['a filled button’s label', 'lv-blanco', 'accent', NORMAL],
     ['links and outline buttons', 'accent', 'lv-blanco', NORMAL],
+    // marks are graphics (3:1), and each carries its meaning as a label too
+    ['a course mark: approved', 'lv-marca-aprobado', 'lv-blanco', LARGE],
+    ['a course mark: failed', 'lv-marca-reprobado', 'lv-blanco', LARGE],
+    ['a course mark: waiting for the grade', 'lv-marca-pendiente', 'lv-blanco', LARGE],
   ])('%s: %s on %s', (_where, text, ground, needed) => {
     expect(contrast(colour(text), colour(ground))).toBeGreaterThanOrEqual(needed)
   })

@@ -2,31 +2,16 @@
 // turn the photo, and the measurement is saved for a client and, through the client popup,
 // for nobody. The capture screens are not here yet, so the sample face is put in the preview
 // slot through the store, as the shutter would.
-import { mkdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
-import type { CDPSession, Page, Request } from 'playwright-core'
-import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { onScreen, requestsTo, sectionScreen, signInToHome, typeInto } from './steps'
+import type { Page } from 'playwright-core'
+import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par as parEn, pngSubido, popupSinEnviar, type Ventana } from './editores'
+import { expectAccessible, openApp, phoneSuite } from './support'
+import { onScreen, requestsTo, typeInto } from './steps'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-measurer'
-const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
 const W = 607
 const H = 315
 
-interface MedidorEnPagina {
-  setImagenPreview(foto: string): void
-  setData(id: number | null): void
-  getImagenesMedidor(): Promise<{ data: { imagenes: Array<Record<string, string>> } }>
-}
-/** What the test reaches in the page: the orientations asked for, and the app's store. */
-interface Ventana {
-  orientaciones: string[]
-  medidor(): MedidorEnPagina | undefined
-  estado(): { clientes?: { clientes: { arreglo: Array<{ id: number }> } }; medidorStore?: unknown }
-  navegar(ruta: string): void
-}
 const orientaciones = (page: Page) => page.evaluate(() => (window as unknown as Ventana).orientaciones)
 
 const suite = phoneSuite(async (context) => {
@@ -38,33 +23,13 @@ const suite = phoneSuite(async (context) => {
       w.orientaciones.push(orientation)
       return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'))
     }
-    // The store as the app's screens reach it.
-    type Pinia = { state: { value: ReturnType<Ventana['estado']> }; _s: Map<string, MedidorEnPagina> }
-    const pinia = () => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__.config.globalProperties.$pinia
-    w.estado = () => pinia().state.value
-    w.medidor = () => pinia()._s.get('medidorStore')
-    w.navegar = (ruta) => (document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }).f7.views.main.router.navigate(ruta)
   })
+  await alcanzarTienda(context)
 })
 
 /** Signs in, puts the sample face in the preview slot with the client link given, and opens the editor in a portrait window. */
 async function abrirEditor(page: Page, cliente: 'primero' | null): Promise<number | null> {
-  await signInToHome(page, DEMO)
-  await page.waitForFunction(() => ((window as unknown as Ventana).estado().clientes?.clientes.arreglo.length ?? 0) > 0)
-  const clienteId = await page.evaluate(
-    ({ foto, cliente }) => {
-      const w = window as unknown as Ventana
-      const id = cliente ? w.estado().clientes!.clientes.arreglo[0].id : null
-      const medidor = w.medidor()
-      if (medidor) {
-        medidor.setImagenPreview(foto)
-        medidor.setData(id)
-      } else w.estado().medidorStore = { imagenPreview: foto, data: { clientes_id: id } }
-      w.navegar('/medidor/reglas-medidor/')
-      return id
-    },
-    { foto: MUESTRA, cliente },
-  )
+  const clienteId = await abrirConMuestra(page, '/medidor/reglas-medidor/', cliente)
   await onScreen(page, 'reglas-medidor-page')
   return clienteId
 }
@@ -110,46 +75,8 @@ function centrosDeLineas(alphas: number[]): number[] {
 }
 const primeroCubierto = (alphas: number[]) => alphas.findIndex((a) => a > 200)
 
-type Dedo = { x: number; y: number }
-
-/** Fingers on the overlay, in surface pixels, as trusted touch events. */
-async function dedosSobre(page: Page) {
-  const box = (await page.locator('#visibleCanvas').boundingBox())!
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dedos: Dedo[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dedos.map((d, i) => ({ x: box.x + d.x, y: box.y + d.y, id: i + 1 })) })
-  return {
-    async gesto(inicio: Dedo[], pasos: Dedo[][]) {
-      await send('touchStart', inicio)
-      for (const dedos of pasos) await send('touchMove', dedos)
-      await send('touchEnd', [])
-    },
-    cerrar: () => cdp.detach(),
-  }
-}
-
-function par(grados: number, distancia: number, cx = 300, cy = 160): Dedo[] {
-  const r = (grados * Math.PI) / 180
-  const dx = (Math.cos(r) * distancia) / 2
-  const dy = (Math.sin(r) * distancia) / 2
-  return [{ x: cx - dx, y: cy - dy }, { x: cx + dx, y: cy + dy }]
-}
-
-/** The PNG a multipart upload carried. */
-async function pngSubido(request: Request) {
-  const body = request.postDataBuffer()!
-  const start = body.indexOf(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  const end = body.indexOf(Buffer.from('IEND'), start) + 8
-  const { data, info } = await sharp(body.subarray(start, end)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
-  return { width: info.width, height: info.height, at: (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)) }
-}
-
-const fieldOf = (request: Request, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(request.postDataBuffer()!.toString('utf8'))?.[1]
-
-async function foto(page: Page, nombre: string) {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: join(SHOTS, `${nombre}.png`) })
-}
+const par = (grados: number, distancia: number) => parEn(grados, distancia, 300, 160)
+const foto = (page: Page, nombre: string) => captura(page, SHOTS, nombre)
 
 describe('the rules editor', () => {
   test('for a client: asks to turn, then drag, pinch and turn by touch, and saves the pair under the client', async () => {
@@ -189,7 +116,7 @@ describe('the rules editor', () => {
 
     // two presses before the first upload is answered
     await page.getByTestId('guardar-medidas').evaluate((boton: HTMLElement) => (boton.click(), boton.click()))
-    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    await onScreen(page, 'medidas-guardadas-page')
     expect(uploads.length).toBe(2)
     expect(fieldOf(uploads[0], 'clientes_id')).toBe(String(clienteId))
     expect(fieldOf(uploads[0], 'categoria')).toBe('medidor')
@@ -208,7 +135,8 @@ describe('the rules editor', () => {
     expect(conLineas.at(1, 1)[3]).toBe(0)
     expect(sinLineas.at(1, 1)[3]).toBe(0)
     expect(sinLineas.at(150, 200)).toEqual(conLineas.at(150, 200))
-    expect(await orientaciones(page)).toEqual(['landscape', 'portrait'])
+    // the editor turns back to portrait as it leaves, and the confirmation locks portrait as it opens
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'portrait'])
   })
 
   test('for nobody: the popup asks a name, closing it changes nothing, and the pair is saved under the name', async () => {
@@ -234,25 +162,18 @@ describe('the rules editor', () => {
     expect(Math.abs(borde - (W - 1125 * 0.45) / 2)).toBeLessThanOrEqual(1)
     const antes = await muestreo(page, 'visibleCanvas', { columna: 100 })
 
-    await page.getByTestId('guardar-medidas').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await popup.waitFor()
-    await foto(page, 'editor-popup')
-    await expectAccessible(page, 'the client popup')
-    expect(uploads.length).toBe(0)
-    await popup.getByTestId('cerrar-popup').tap()
-    await popup.waitFor({ state: 'detached' })
+    const popup = await popupSinEnviar(page, 'guardar-medidas', uploads, (nombre) => foto(page, nombre))
     expect(await muestreo(page, 'visibleCanvas', { columna: 100 })).toEqual(antes)
     expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape'])
 
     await page.getByTestId('guardar-medidas').tap()
     await typeInto(popup.getByTestId('nombre-cliente'), 'Lucía Prueba')
     await popup.getByTestId('guardar-popup').tap()
-    await sectionScreen(page, '/medidor/medidas-guardadas/').waitFor()
+    await onScreen(page, 'medidas-guardadas-page')
     expect(uploads.map((u) => fieldOf(u, 'nombre_cliente'))).toEqual(['Lucía Prueba', undefined])
-    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait'])
+    expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait', 'portrait'])
 
-    const lista = await page.evaluate(() => (window as unknown as Ventana).medidor()!.getImagenesMedidor().then((a) => a.data.imagenes))
+    const lista = await page.evaluate(() => (window as unknown as Ventana).tienda('medidorStore')!.getImagenesMedidor().then((a) => a.data.imagenes))
     const guardada = lista.find((i) => i.nombre_cliente === 'Lucía Prueba')!
     expect(guardada).toMatchObject({ comentarios: '' })
     expect(guardada.url).not.toBe('')

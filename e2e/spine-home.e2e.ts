@@ -127,8 +127,7 @@ describe('seminar notice', () => {
     // A new home screen synchronises again; the answer still carries the seminar.
     const home = await onScreen(page, 'inicio-page')
     await home.locator('[data-tab-route="/medidor/"]').tap()
-    const medidor = sectionScreen(page, '/medidor/')
-    await medidor.waitFor()
+    const medidor = await onScreen(page, 'medidor-instrucciones-page')
     const again = nextAnswer(page, 'sync/get') as Promise<SyncAnswer>
     await medidor.locator('[data-tab-route="/inicio/"]').tap()
     await onScreen(page, 'inicio-page')
@@ -172,9 +171,7 @@ describe('back button and tabs', () => {
     await cuenta.waitFor()
 
     await cuenta.locator('[data-tab-route="/directorio/"]').tap()
-    const directorio = sectionScreen(page, '/directorio/')
-    await directorio.waitFor()
-    await onScreen(page, 'seccion-pendiente')
+    await onScreen(page, 'directorio-page')
     expect(await history(page)).toEqual([...below, '/directorio/'])
 
     // Back on the directory shows what lay below the replaced screens: sign-in.
@@ -218,7 +215,7 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
     )
     expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
 
-    await home.locator('[data-tab-route="/clientes/"]').tap()
+    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
     await onScreen(page, 'seccion-pendiente')
     await still()
     await expectAccessible(page, `a section still to come (${theme})`)

@@ -81,10 +81,11 @@ export interface PhoneSuite {
   context: BrowserContext
 }
 
-export function phoneSuite(prepare?: (context: BrowserContext) => Promise<void>): PhoneSuite {
+/** `fakeVideoFile`: the picture Chromium's fake camera shows (an MJPEG file; one JPEG is one). */
+export function phoneSuite(prepare?: (context: BrowserContext) => Promise<void>, options: { fakeVideoFile?: string } = {}): PhoneSuite {
   const suite = {} as PhoneSuite
   beforeAll(async () => {
-    ;[suite.standIn, suite.browser] = await Promise.all([startStandIn(), launchChromium()])
+    ;[suite.standIn, suite.browser] = await Promise.all([startStandIn(), launchChromium(options)])
   })
   afterAll(async () => {
     await suite.browser?.close()

@@ -1,6 +1,7 @@
 import { Image } from '@napi-rs/canvas'
 import { describe, expect, it } from 'vitest'
-import { drawBrowPair, overlayBrowPair } from './brows'
+import { drawBrowPair, overlayBrowPair, prepararSimulacion } from './brows'
+import { redrawZoomed, squareCanvasFor } from './photo'
 import { browPicture, centroid, coveredBox, featurePhoto, pixelAt, raster, type Raster } from './testing/rasters'
 import type { BrowPlacement, Picture } from './types'
 
@@ -94,5 +95,36 @@ describe('overlayBrowPair', () => {
     expect(pixelAt(e.buffer, 80, 80)).toEqual([30, 30, 200, 255])
     for (const [x, y] of [[5, 5], [150, 150], [80, 65], [290, 190]]) expect(pixelAt(e.buffer, x, y)).toEqual(pixelAt(photoPixels, x, y))
     expect(pixelAt(e.overlay, 150, 100)).toEqual([0, 255, 0, 255])
+  })
+})
+
+describe('prepararSimulacion', () => {
+  it('is the surfaces\' size, the eyebrows where they stood over the photo as shown, transparent elsewhere', () => {
+    const e = editor()
+    const image = raster(300, 200)
+    // the photo panned and turned so that it covers only the middle of the surface
+    const photo = squareCanvasFor(featurePhoto(120, 80))
+    photo.grados = 20
+    redrawZoomed({ image, buffer: e.buffer, reference: image.canvas }, photo, 1, { x: 10, y: -5 })
+    // the right eyebrow half over the photo and turned a quarter; the left one off the photo
+    e.right.x1C = 150
+    e.right.grados = 90
+    e.left.x1C = 5
+    e.left.y1C = 150
+    prepararSimulacion({ buffer: e.buffer, image }, e.right, e.rightPicture, e.left, e.leftPicture)
+
+    expect([e.buffer.canvas.width, e.buffer.canvas.height]).toEqual([300, 200])
+    // the turned right eyebrow stands upright about its centre (200, 80): 24 wide, 80 high
+    expect(pixelAt(e.buffer, 200, 50)).toEqual([200, 30, 30, 255])
+    expect(pixelAt(e.buffer, 220, 80)).toEqual(pixelAt(image, 220, 80))
+    expect(pixelAt(e.buffer, 55, 170)).toEqual([30, 30, 200, 255])
+    // the photo as shown where no eyebrow is, nothing where neither is
+    for (const [x, y] of [[150, 100], [130, 120], [175, 95]]) {
+      expect(pixelAt(image, x, y)[3]).toBe(255)
+      expect(pixelAt(e.buffer, x, y)).toEqual(pixelAt(image, x, y))
+    }
+    for (const [x, y] of [[5, 5], [295, 195], [20, 100], [280, 20]]) expect(pixelAt(e.buffer, x, y)).toEqual([0, 0, 0, 0])
+    // and the placements are where they were
+    expect(e.right).toMatchObject({ x1C: 150, y1C: 60 })
   })
 })

@@ -47,6 +47,12 @@ export function redrawRotated(
   redrawZoomed(surfaces, photo, scale, offset)
 }
 
+/** The buffer holds the image surface as shown: the start of every saved picture. */
+export function vistaEnBuffer({ buffer, image }: Pick<PhotoSurfaces, 'buffer' | 'image'>): void {
+  buffer.context.clearRect(0, 0, buffer.canvas.width, buffer.canvas.height)
+  buffer.context.drawImage(image.canvas, 0, 0)
+}
+
 function drawPhoto(context: DrawingContext, photo: PhotoPlacement, reference: Size, scale: number, offset: Readonly<Offset>): void {
   if (!hasPixels(photo.foto)) return
   const { width, height } = pictureSize(photo.foto)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { redrawRotated, redrawZoomed, squareCanvasFor } from './photo'
 import { lineasIniciales, type Linea } from './reglas'
-import { dibujarLineasCanvas, prepararImagen, prepararImagenSinLineas, type MedidorSurfaces } from './reglas-dibujo'
+import { vistaEnBuffer } from './photo'
+import { dibujarLineasCanvas, prepararImagen, type MedidorSurfaces } from './reglas-dibujo'
 import { featurePhoto, pixelAt, raster, type Raster } from './testing/rasters'
 
 // 600 × 300: the vertical lines fall on whole pixels (220, 300, 380), the horizontal ones do not.
@@ -70,7 +71,7 @@ describe('the saved pictures', () => {
     conFoto(s, 17)
     prepararImagen(s, lineas)
     const withLines = captura(s)
-    prepararImagenSinLineas(s)
+    vistaEnBuffer(s)
     const without = captura(s)
     const data = (r: Raster) => r.context.getImageData(0, 0, W, H).data
     const [a, b, shown] = [data(withLines), data(without), data(s.image)]
@@ -90,7 +91,7 @@ describe('the saved pictures', () => {
 
   it('the black of the screen is no part of a picture: a surface with nothing drawn saves transparent with the lines alone', () => {
     const s = medidor()
-    prepararImagenSinLineas(s)
+    vistaEnBuffer(s)
     expect(pixelAt(captura(s), W / 2, H / 2)[3]).toBe(0)
   })
 })

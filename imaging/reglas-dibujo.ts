@@ -1,11 +1,11 @@
 // Drawing the measurer's guide lines, and composing the two pictures a measurement saves.
 // Like the photo routines, each composes in the buffer and then shows or leaves the result.
+import { vistaEnBuffer } from './photo'
 import type { Linea } from './reglas'
 import type { DrawingContext, Picture, Size, Surface } from './types'
 
 /** A drawing context that can also stroke lines. */
 export interface LineContext extends DrawingContext {
-  beginPath(): void
   moveTo(x: number, y: number): void
   lineTo(x: number, y: number): void
   stroke(): void
@@ -54,14 +54,8 @@ export function dibujarLineasCanvas({ buffer, overlay }: Pick<MedidorSurfaces, '
   overlay.context.drawImage(buffer.canvas, 0, 0)
 }
 
-/** The buffer holds the image surface as shown, without lines: the picture without lines. */
-export function prepararImagenSinLineas({ buffer, image }: Pick<MedidorSurfaces, 'buffer' | 'image'>): void {
-  limpiar(buffer)
-  buffer.context.drawImage(image.canvas, 0, 0)
-}
-
 /** The buffer holds the image surface as shown with the lines over it, 2 pixels wide: the picture with lines. */
 export function prepararImagen(surfaces: Pick<MedidorSurfaces, 'buffer' | 'image'>, lineas: readonly Linea[]): void {
-  prepararImagenSinLineas(surfaces)
+  vistaEnBuffer(surfaces)
   trazar(surfaces.buffer.context, lineas, ANCHO_GUARDADO)
 }

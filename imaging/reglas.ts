@@ -1,5 +1,5 @@
 // Geometry of the measurer's guide lines: where they start, which one a finger takes, how a
-// drag moves them, and the turn of a two-finger line. No drawing, no DOM.
+// drag moves them. No drawing, no DOM.
 import type { Point, Size } from './types'
 
 /** A guide line on the overlay: vertical when x1 equals x2, horizontal otherwise. */
@@ -78,14 +78,4 @@ export function moverVerticales(lineas: readonly Linea[], arrastrada: Linea, x: 
     linea.x2 = linea.x1
   }
   return true
-}
-
-/** Slope of the line through two fingers; infinite when they share their x. */
-export function pendiente(p: Point, q: Point): number {
-  return (q.y - p.y) / (q.x - p.x)
-}
-
-/** Degrees, between −90 and +90, from the line of slope m1 to the line of slope m2 (clockwise on the screen is positive). */
-export function anguloEntre(m1: number, m2: number): number {
-  return (Math.atan((m2 - m1) / (1 + m1 * m2)) * 180) / Math.PI
 }

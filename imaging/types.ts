@@ -23,6 +23,10 @@ export interface DrawingContext {
   // parameter every one of them fits lets the DOM and node contexts satisfy this interface.
   drawImage(image: object, dx: number, dy: number): void
   drawImage(image: object, dx: number, dy: number, dw: number, dh: number): void
+  drawImage(image: object, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void
+  beginPath(): void
+  rect(x: number, y: number, width: number, height: number): void
+  clip(): void
   save(): void
   restore(): void
   translate(x: number, y: number): void
@@ -101,6 +105,14 @@ export interface BrowPlacement {
   width: number
   height: number
   grados: number
+}
+
+/** A whole-pixel rectangle of a surface. */
+export interface Zone {
+  x: number
+  y: number
+  width: number
+  height: number
 }
 
 /** What the eyebrow routines take after their surfaces: the first eyebrow's move, then each eyebrow's placement and picture. */

@@ -1,3 +1,4 @@
+import { followAddress } from './handoff'
 import type { DiallerPort } from './types'
 
 /** A phone number as a dial string: digits with an optional leading "+", the usual separators dropped. */
@@ -7,17 +8,11 @@ export function dialString(number: unknown): string | null {
   return /^\+?\d+$/.test(text) ? text : null
 }
 
-function openAddress(address: string): void {
-  const link = document.createElement('a')
-  link.href = address
-  link.click()
-}
-
 /**
  * A `tel:` address handed to the system: the phone's web view passes it to the dialler, a
  * desktop browser to whatever handles calls. No plugin is needed for it.
  */
-export function diallerPort(open: (address: string) => void = openAddress): DiallerPort {
+export function diallerPort(open: (address: string) => void = followAddress): DiallerPort {
   return {
     async call(number) {
       const dial = dialString(number)

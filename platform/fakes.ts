@@ -18,15 +18,22 @@ import type {
   DevicePort,
   DiallerPort,
   DialogsPort,
+  GeolocationPort,
   HttpAnswer,
+  HttpGetRequest,
   HttpPort,
   HttpRequest,
   KeyboardPort,
+  MailPort,
+  NavigationLauncherPort,
+  NavigationTrip,
   Orientation,
   OrientationPort,
   PhotoFailure,
   PhotoRequest,
   Platform,
+  Position,
+  PositionRequest,
   PreviewPort,
   PreviewStart,
   SharedFile,
@@ -96,22 +103,30 @@ export interface SentHttpRequest extends HttpRequest {
   json: unknown
 }
 export interface FakeHttp extends HttpPort {
+  /** the POSTs sent */
   readonly requests: SentHttpRequest[]
-  /** sets how every later request is answered; by default a request fails with no connection */
+  readonly gets: HttpGetRequest[]
+  /** sets how every later request is answered (a GET comes with an empty body); by default a request fails with no connection */
   respond(responder: Responder<HttpRequest>): void
 }
 
 function fakeHttp(): FakeHttp {
   let responder: Responder<HttpRequest> = () => transportFailure()
   const requests: SentHttpRequest[] = []
+  const gets: HttpGetRequest[] = []
   return {
     requests,
+    gets,
     respond(next) {
       responder = next
     },
     post(request) {
       requests.push({ ...request, headers: { ...request.headers }, json: parseJson(request.body) })
       return settle(responder(request))
+    },
+    get(request) {
+      gets.push({ ...request, headers: { ...request.headers } })
+      return settle(responder({ ...request, body: '' }))
     },
   }
 }
@@ -463,6 +478,68 @@ function fakeDialler(): FakeDialler {
   return dialler
 }
 
+// ---------- e-mail, geolocation, navigation ----------
+
+export interface FakeMail extends MailPort {
+  /** every recipient asked for, in order */
+  readonly composed: string[]
+}
+
+function fakeMail(): FakeMail {
+  const composed: string[] = []
+  return {
+    composed,
+    async compose(to) {
+      composed.push(to)
+    },
+  }
+}
+
+/** A scripted outcome of one position request. */
+export type PositionAnswer = Position | { error: string } | Promise<Position | { error: string }>
+
+export interface FakeGeolocation extends GeolocationPort {
+  /** false: the device offers no location */
+  offered: boolean
+  readonly requests: PositionRequest[]
+  /** queues the outcomes of the next requests, in order; with none queued a request fails as refused */
+  answer(...answers: PositionAnswer[]): void
+}
+
+function fakeGeolocation(): FakeGeolocation {
+  const requests: PositionRequest[] = []
+  const answers: PositionAnswer[] = []
+  const geolocation: FakeGeolocation = {
+    offered: true,
+    requests,
+    answer(...next) {
+      answers.push(...next)
+    },
+    available: () => geolocation.offered,
+    async current(request) {
+      requests.push({ ...request })
+      const outcome = await (answers.shift() ?? { error: 'User denied Geolocation' })
+      if ('error' in outcome) throw new Error(outcome.error)
+      return { ...outcome }
+    },
+  }
+  return geolocation
+}
+
+export interface FakeLauncher extends NavigationLauncherPort {
+  readonly trips: NavigationTrip[]
+}
+
+function fakeLauncher(): FakeLauncher {
+  const trips: NavigationTrip[] = []
+  return {
+    trips,
+    async navigate(trip) {
+      trips.push({ ...trip, destination: { ...trip.destination } })
+    },
+  }
+}
+
 // ---------- camera, preview ----------
 
 /** A scripted outcome of one photo request. */
@@ -647,6 +724,9 @@ export interface FakePlatform extends Platform {
   app: FakeApp
   browser: FakeBrowser
   dialler: FakeDialler
+  mail: FakeMail
+  geolocation: FakeGeolocation
+  launcher: FakeLauncher
   share: FakeShare
   camera: FakeCamera
   preview: FakePreview
@@ -667,6 +747,9 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     app: fakeApp(),
     browser: fakeBrowser(),
     dialler: fakeDialler(),
+    mail: fakeMail(),
+    geolocation: fakeGeolocation(),
+    launcher: fakeLauncher(),
     share: fakeShare(),
     camera: fakeCamera(),
     preview: fakePreview(),

@@ -1,12 +1,16 @@
 import { Capacitor } from '@capacitor/core'
+import { config } from '../src/config'
 import { appPort } from './app'
 import { browserPort } from './browser'
 import { cameraPort } from './camera'
 import { devicePort } from './device'
 import { diallerPort } from './dialler'
 import { dialogsPort } from './dialogs'
+import { geolocationPort } from './geolocation'
 import { httpPort } from './http'
 import { keyboardPort } from './keyboard'
+import { navigationLauncherPort } from './launcher'
+import { mailPort } from './mail'
 import { orientationPort } from './orientation'
 import { previewPort } from './preview'
 import { sharePort } from './share'
@@ -14,7 +18,7 @@ import { statusBarPort } from './statusbar'
 import { storagePort } from './storage'
 import { uploadPort } from './upload'
 import { videoPort } from './video'
-import type { Platform } from './types'
+import type { Platform, PlatformName } from './types'
 
 /** The real ports: Capacitor plugins inside the phone app, web APIs in a browser. */
 export function productionPlatform(native = Capacitor.isNativePlatform()): Platform {
@@ -30,6 +34,9 @@ export function productionPlatform(native = Capacitor.isNativePlatform()): Platf
     app: appPort(native),
     browser: browserPort(native),
     dialler: diallerPort(),
+    mail: mailPort(),
+    geolocation: geolocationPort(native),
+    launcher: navigationLauncherPort(() => Capacitor.getPlatform() as PlatformName, config.directionsUrl),
     share: sharePort(native),
     camera: cameraPort(),
     preview: previewPort(native),

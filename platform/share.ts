@@ -16,15 +16,22 @@ function base64(data: Uint8Array): string {
 }
 
 /**
- * The phone's share sheet takes local files only; a picture the backend holds is shared by
- * its address instead, which every target app can open.
+ * What a share sheet is given. Share sheets take local files only, so pictures the backend
+ * holds travel as their addresses, which every target app can open: the first as the link when
+ * none is given, every other one on its own line of the message, so a shared selection loses none.
  */
+export function sharedContent({ text, files = [], url }: ShareOptions): { text?: string; url?: string; localFiles: string[] } {
+  const remote = files.filter(isRemote)
+  const link = url ?? remote[0]
+  const lines = [text, ...remote.filter((address) => address !== link)].filter(Boolean)
+  return { text: lines.length ? lines.join('\n') : undefined, url: link, localFiles: files.filter((f) => !isRemote(f)) }
+}
+
 function nativeShare(): SharePort {
   return {
-    async share({ title, text, files = [], url, dialogTitle }) {
-      const remote = files.find(isRemote)
-      const local = files.filter((f) => !isRemote(f))
-      await Share.share({ title, text, dialogTitle, url: url ?? remote, files: local.length ? local : undefined })
+    async share(options) {
+      const { text, url, localFiles } = sharedContent(options)
+      await Share.share({ title: options.title, text, dialogTitle: options.dialogTitle, url, files: localFiles.length ? localFiles : undefined })
     },
     // The share sheet takes files by location: the file goes to the app's cache first, where
     // the system may clear it once it is shared.
@@ -40,17 +47,17 @@ function nativeShare(): SharePort {
 }
 
 /**
- * On the web: the Web Share API where the browser has it, with the file's address as the
- * link (sharing the address needs no download and works with every target); elsewhere the
- * file opens in a new tab, from which the user can save or send it. A file made here is
- * shared as a file where the browser can, else downloaded under its name.
+ * On the web: the Web Share API where the browser has it; elsewhere the link opens in a new
+ * tab, from which the user can save or send it. A file made here is shared as a file where
+ * the browser can, else downloaded under its name.
  */
 function webShare(): SharePort {
   return {
-    async share({ title, text, files = [], url }: ShareOptions) {
-      const address = url ?? files[0]
+    async share(options) {
+      const { text, url, localFiles } = sharedContent(options)
+      const address = url ?? localFiles[0]
       if (typeof navigator.share === 'function') {
-        await navigator.share({ title, text, url: address })
+        await navigator.share({ title: options.title, text, url: address })
       } else if (address) {
         window.open(address, '_blank', 'noopener')
       }

@@ -20,8 +20,11 @@ export interface TransportFailure {
   error: string
   timedOut: boolean
 }
+/** A GET: the address carries the whole request. */
+export type HttpGetRequest = Omit<HttpRequest, 'body'>
 export interface HttpPort {
   post(request: HttpRequest): Promise<HttpAnswer>
+  get(request: HttpGetRequest): Promise<HttpAnswer>
 }
 
 /** One multipart transfer: one file part plus text fields, sent whole (no chunking). */
@@ -133,6 +136,37 @@ export interface DiallerPort {
   call(number: string): Promise<void>
 }
 
+export interface MailPort {
+  /** opens the phone's e-mail composer addressed to `to`; rejects when it is not an address */
+  compose(to: string): Promise<void>
+}
+
+export interface Position {
+  lat: number
+  lng: number
+}
+export interface PositionRequest {
+  timeoutMs: number
+  /** a position up to this old is accepted */
+  maximumAgeMs: number
+}
+export interface GeolocationPort {
+  /** whether the device offers location at all */
+  available(): boolean
+  /** rejects when the position could not be had in time or was refused */
+  current(request: PositionRequest): Promise<Position>
+}
+
+export interface NavigationTrip {
+  destination: Position
+  /** the start as "latitude,longitude" */
+  start: string
+}
+export interface NavigationLauncherPort {
+  /** hands the trip to the phone's navigation app, or opens a directions page on the web */
+  navigate(trip: NavigationTrip): Promise<void>
+}
+
 export interface ShareOptions {
   title?: string
   text?: string
@@ -211,6 +245,9 @@ export interface Platform {
   app: AppPort
   browser: BrowserPort
   dialler: DiallerPort
+  mail: MailPort
+  geolocation: GeolocationPort
+  launcher: NavigationLauncherPort
   share: SharePort
   camera: CameraPort
   preview: PreviewPort

@@ -8,7 +8,7 @@ import { androidColor } from './statusbar'
 import { cameraOptions } from './camera'
 import { coverCrop } from './preview'
 import { storagePort } from './storage'
-import { sharePort } from './share'
+import { sharedContent, sharePort } from './share'
 import { PLAYER_API_ADDRESS, videoPort } from './video'
 
 afterEach(() => document.body.replaceChildren())
@@ -120,6 +120,23 @@ describe('share in a browser', () => {
     } finally {
       Reflect.deleteProperty(navigator, 'share')
     }
+  })
+
+  it.each([
+    ['one picture: its address is the link', picture, { text: '¡Mira¡', url: 'https://academia.example/img/7/foto.jpg', localFiles: [] }],
+    [
+      'a selection beside a link: every address on a line of the message',
+      { text: '¡Mira¡', url: 'https://velmora.academy', files: ['https://a.example/1/foto.jpg', 'https://a.example/2/foto.jpg'] },
+      { text: '¡Mira¡\nhttps://a.example/1/foto.jpg\nhttps://a.example/2/foto.jpg', url: 'https://velmora.academy', localFiles: [] },
+    ],
+    [
+      'a selection without a link: the first is the link, the rest in the message',
+      { text: '¡Mira¡', files: ['https://a.example/1/foto.jpg', 'https://a.example/2/foto.jpg'] },
+      { text: '¡Mira¡\nhttps://a.example/2/foto.jpg', url: 'https://a.example/1/foto.jpg', localFiles: [] },
+    ],
+    ['a local file stays a file', { files: ['file:///fotos/1.jpg'] }, { text: undefined, url: undefined, localFiles: ['file:///fotos/1.jpg'] }],
+  ])('%s', (_case, options, content) => {
+    expect(sharedContent(options)).toEqual(content)
   })
 
   it('opens the file in a new tab elsewhere', async () => {

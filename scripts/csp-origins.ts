@@ -3,7 +3,7 @@
 // HTTP) must name those origins for requests and pictures, or the policy blocks them.
 import type { Plugin } from 'vite'
 
-const SETTINGS = ['VITE_API_ORIGIN', 'VITE_MAPS_HOST'] as const
+const SETTINGS = ['VITE_API_ORIGIN', 'VITE_MAPS_HOST', 'VITE_TILES_URL'] as const
 const DIRECTIVES = ['connect-src', 'img-src'] as const
 
 /** The origins of the settings that are set, each once. */

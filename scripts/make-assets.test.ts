@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { useCursosStore } from '../store/cursos'
 import { posters } from './assets/promo'
 import { catalogoCejas } from '../pages/simulador/catalogo'
-import { eyebrowPng, faceJpeg, guidePng, promoJpeg } from './make-assets'
+import { defaultPicturePng, eyebrowPng, faceJpeg, guidePng, pinPng, promoJpeg } from './make-assets'
 
 async function decoded(bytes: Buffer) {
   const image = await loadImage(bytes)
@@ -37,6 +37,18 @@ describe('generated assets', () => {
     expect(guide.alpha(size * 0.3, size * 0.4)).toBe(0) // inside, where the face shows
     expect(guide.alpha(2, 2)).toBe(0) // the corners
     expect(guide.alpha(size / 2, size * 0.02)).toBeGreaterThan(200) // the ring at its top
+  })
+
+  it('the map pin is drawn at twice 40 × 60, its tip at the bottom centre, and both directory pictures are shipped as drawn', async () => {
+    const pin = await decoded(pinPng())
+    expect([pin.image.width, pin.image.height]).toEqual([80, 120])
+    expect(pin.alpha(2, 2)).toBe(0)
+    expect(pin.alpha(2, 117)).toBe(0)
+    expect(pin.alpha(40, 116)).toBeGreaterThan(200) // the tip marks the place
+    expect(pin.luminance(40, 37)).toBeGreaterThan(240) // the white centre
+    for (const [file, bytes] of [['pin-directorio.png', pinPng()], ['sin-foto.png', defaultPicturePng()]] as const) {
+      expect(readFileSync(new URL(`../assets/${file}`, import.meta.url)).equals(bytes), file).toBe(true)
+    }
   })
 
   it.each(posters.map((poster) => [poster.titulo, poster] as const))('the promotion poster "%s" is a 16:9 JPEG, light lettering on the dark side', async (_titulo, poster) => {

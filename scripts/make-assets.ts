@@ -1,6 +1,6 @@
 // Generates the pictures the app ships with, drawn here so nothing is downloaded: the sample
 // face photograph (emulators and tests), the circle framing guide, the two built-in course
-// promotion posters and the simulator's sixty eyebrows.
+// promotion posters, the simulator's sixty eyebrows, and the directory's map pin and default picture.
 //
 //   npm run assets
 import { mkdir, writeFile } from 'node:fs/promises'
@@ -10,6 +10,7 @@ import { catalogoCejas, type ColorCeja, type EstiloCeja, type LadoCeja } from '.
 import { drawEyebrow, EYEBROW_SIZE } from './assets/cejas'
 import { drawFacePhoto, FACE_PHOTO_SIZE } from './assets/face'
 import { drawCircleGuide, GUIDE_SIZE } from './assets/guide'
+import { DEFAULT_PICTURE_SIZE, drawDefaultPicture, drawPin, PIN_SIZE } from './assets/pin'
 import { drawPromoPoster, posters, PROMO_SIZE, type Poster } from './assets/promo'
 
 const assets = new URL('../assets/', import.meta.url)
@@ -23,6 +24,18 @@ export function faceJpeg(): Buffer {
 export function guidePng(): Buffer {
   const canvas = createCanvas(GUIDE_SIZE, GUIDE_SIZE)
   drawCircleGuide(canvas.getContext('2d'))
+  return canvas.encodeSync('png')
+}
+
+export function pinPng(): Buffer {
+  const canvas = createCanvas(PIN_SIZE.width, PIN_SIZE.height)
+  drawPin(canvas.getContext('2d'))
+  return canvas.encodeSync('png')
+}
+
+export function defaultPicturePng(): Buffer {
+  const canvas = createCanvas(DEFAULT_PICTURE_SIZE, DEFAULT_PICTURE_SIZE)
+  drawDefaultPicture(canvas.getContext('2d'))
   return canvas.encodeSync('png')
 }
 
@@ -59,6 +72,8 @@ async function main(): Promise<void> {
   const made = [
     ['muestra-rostro.jpg', faceJpeg()],
     ['guia-circulo.png', guidePng()],
+    ['pin-directorio.png', pinPng()],
+    ['sin-foto.png', defaultPicturePng()],
     ...posters.map((poster, i) => [`cur_prom${i + 1}.jpg`, promoJpeg(poster)] as const),
     ...catalogoCejas.map((ceja) => [`cejas/${ceja.archivo}`, eyebrowPng(ceja.estilo, ceja.lado, ceja.color)] as const),
   ] as const

@@ -7,10 +7,16 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
 }
 
+const mapsHost = (env.VITE_MAPS_HOST ?? origin()).replace(/\/+$/, '')
+
 export const config = {
   apiBase: `${origin()}/build/v.1.0.0/api/`,
-  mapsHost: (env.VITE_MAPS_HOST ?? origin()).replace(/\/+$/, ''),
+  mapsHost,
   mapsKey: env.VITE_MAPS_KEY ?? 'lunavel-dev-maps-key',
+  /** map tiles; {z}/{x}/{y} as the map library fills them */
+  tilesUrl: env.VITE_TILES_URL ?? `${mapsHost}/tiles/{z}/{x}/{y}.png`,
+  /** the directions page a browser opens to guide to a professional; {origen} and {destino} are "lat,lng" */
+  directionsUrl: env.VITE_DIRECTIONS_URL ?? 'https://www.openstreetmap.org/directions?route={origen}%3B{destino}',
   academySite: env.VITE_ACADEMY_SITE ?? 'https://velmora.academy',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? 'soporte@velmora.academy',
   legalEmail: env.VITE_LEGAL_EMAIL ?? 'legal@velmora.academy',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fechaIsoALarga, fechaLargaAIso } from './fechas'
+import { fechaIsoACorta, fechaIsoALarga, fechaLargaAIso } from './fechas'
 
 describe('birth dates between "DD MMMM YYYY" and "YYYY-MM-DD"', () => {
   it.each([
@@ -54,5 +54,19 @@ describe('birth dates between "DD MMMM YYYY" and "YYYY-MM-DD"', () => {
     [iso, 'with a time', '1990-03-05T10:00:00Z'],
   ])('a %s date that is %s gives an empty text', (forma, _caso, texto) => {
     expect(convertir[forma](texto)).toBe('')
+  })
+})
+
+describe('a course date as "DD/MM/YYYY"', () => {
+  it.each<[unknown, string]>([
+    ['2026-03-14', '14/03/2026'],
+    [' 2026-06-20 ', '20/06/2026'],
+    // not a real day, or not in the backend's form: shown as it came rather than hidden
+    ['2026-02-30', '2026-02-30'],
+    ['Marzo 2026', 'Marzo 2026'],
+    [null, ''],
+    [20260314, ''],
+  ])('%j → %j', (fecha, texto) => {
+    expect(fechaIsoACorta(fecha)).toBe(texto)
   })
 })

@@ -47,3 +47,10 @@ export function fechaIsoALarga(texto: unknown): string {
   const d = leerIso(texto)
   return d ? `${dosCifras(d.dia)} ${MESES[d.mes - 1]} ${d.anio}` : ''
 }
+
+/** "2026-03-14" as "14/03/2026"; any other text is shown as it came, trimmed. */
+export function fechaIsoACorta(texto: unknown): string {
+  const d = leerIso(texto)
+  if (d) return `${dosCifras(d.dia)}/${dosCifras(d.mes)}/${d.anio}`
+  return typeof texto === 'string' ? texto.trim() : ''
+}

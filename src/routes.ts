@@ -2,7 +2,11 @@ import type { Router } from 'framework7/types'
 import Inicio from '../pages/inicio/inicio.vue'
 import Login from '../pages/login-registro/login.vue'
 import { rutasDeClientes } from '../pages/clientes/rutas'
+import { rutasCursos } from '../pages/cursos/rutas'
 import { rutasMedidor } from '../pages/medidor/rutas'
+import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
+import { rutasDirectorio } from '../pages/directorio/rutas'
+import { rutasSimulador } from '../pages/simulador/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
@@ -38,5 +42,9 @@ export const routes: Route[] = [
   screen('/aviso_privacidad/', textoLegal),
   ...rutasDeClientes,
   ...rutasMedidor,
+  ...rutasCursos,
+  ...rutasCapturaMedidor,
+  ...rutasDirectorio,
+  ...rutasSimulador,
   ...Object.keys(seccionesPendientes).map(later),
 ]

@@ -250,7 +250,8 @@ function atExam(examOrden: number, respuestas: Array<Id | null>) {
   cursos.setCurso({ id: 1 })
   cursos.setModulo([nav, 'm1'])
   cursos.setLeccion([nav, cursos.getModulo!.lecciones![examOrden - 1]])
-  cursos.getEjercicio!.preguntas!.forEach((pregunta, i) => (pregunta.respuesta = respuestas[i]))
+  // chosen as the exam screen chooses, with the question's id in its text form
+  cursos.getEjercicio!.preguntas!.forEach((pregunta, i) => cursos.setRespuesta([String(pregunta.id), respuestas[i]]))
   nav.calls.length = 0
   return cursos
 }

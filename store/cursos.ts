@@ -132,6 +132,12 @@ export const useCursosStore = defineStore('cursos', {
       else if (isExam(ejercicio)) router.push(routes.examen)
     },
 
+    /** The exam screen's choice: the option goes into the question record of the current exercise. */
+    setRespuesta([preguntaId, opcionId]: [Id | undefined, Id | null | undefined]): void {
+      const pregunta = byId(this.getEjercicio?.preguntas, preguntaId)
+      if (pregunta) pregunta.respuesta = opcionId ?? null
+    },
+
     selectPromo(id: Id): void {
       this.promo.id = id
     },

@@ -11,6 +11,7 @@ import { INVALID_ANSWER, networkTexts } from '../src/gateway'
 import { useClienteStore } from './cliente'
 import { useClientesStore } from './clientes'
 import { useCursosStore } from './cursos'
+import { useDirectorioStore } from './directorio'
 import { useSessionStore } from './session'
 import { useTratamientoStore } from './tratamiento'
 
@@ -164,5 +165,27 @@ describe('unusable answers', () => {
     expect(nav.calls).toEqual([])
     expect(p.http.requests).toHaveLength(requests)
     expect(p.upload.requests).toEqual([])
+  })
+})
+
+// The place search reads the maps provider's answers, not the envelope: an answer it cannot
+// read is a failed search (suggestions cleared, no message), no answer is a network alert
+// that keeps the suggestions.
+describe('unusable place-search answers', () => {
+  const shown = [{ description: 'Zapopan, Jal., México' }]
+  it.each([
+    ...unusableAnswers.map(([label, answer]) => ({ label, answer, alerts: [], lugares: [] })),
+    { label: 'an OK answer without a list of predictions', answer: () => ({ status: 200, body: '{"status":"OK","predictions":"Zapopan"}' }), alerts: [], lugares: [] },
+    { label: 'predictions that are not records', answer: () => ({ status: 200, body: '{"status":"OK","predictions":[null,"x",{"description":"Tonalá"}]}' }), alerts: [], lugares: [{ description: 'Tonalá' }] },
+    ...noAnswers.map(([label, answer]) => ({ label, answer, alerts: verifica.map((a) => ({ ...a, text: '' })), lugares: shown })),
+  ])('$label', async ({ answer, alerts, lugares }) => {
+    p.http.respond(answer)
+    const directorio = useDirectorioStore()
+    directorio.setLugares(shown)
+    await directorio.getResoults(['Zapo', {}]).catch(() => undefined)
+    await tick()
+    expect(p.dialogs.alerts).toEqual(alerts)
+    expect(directorio.getLugares).toEqual(lugares)
+    expect(p.http.requests).toHaveLength(1)
   })
 })

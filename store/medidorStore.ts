@@ -2,35 +2,23 @@
 // the picture the rules editor composed for its next upload), the client link, and the
 // measurement uploads and image list.
 import { defineStore } from 'pinia'
-import { endpoints, isRecord, type Envelope } from '../src/gateway'
+import { endpoints, type Envelope } from '../src/gateway'
 import type { Id } from '../src/ids'
 import { useRootStore } from '../src/store'
-import { runAction, type ActionOutcome } from './backendAction'
+import { runAction } from './backendAction'
+import { imageList, subidaDeEditor, type DatosMedicion, type ImagenGuardada } from './imagenesEditor'
 
-/** What the rules editor sends with a picture that belongs to no client. */
-export interface DatosMedicion {
-  nombre_cliente: string | null
-  comentarios: string | null
-}
+export type { DatosMedicion }
 
 /** One saved measurement as "usuarios/get_images" lists it. */
-export interface ImagenMedidor {
-  id: Id
-  url: string
+export interface ImagenMedidor extends ImagenGuardada {
   imagen_sin_lineas: string
-  fecha: string
-  nombre_cliente: string
-  comentarios: string
 }
 
 /** The client link: the client a measurement or a simulation is made for, or none. */
 export interface ClienteVinculado {
   clientes_id: Id | null
 }
-
-// The saved-images screen shows these failures itself; a list it cannot read is a refusal.
-const listsImages = (data: unknown) => isRecord(data) && Array.isArray(data.imagenes)
-const imageList: ActionOutcome = { network: 'silent', refusal: 'silent', success: { requires: listsImages } }
 
 export const useMedidorStore = defineStore('medidorStore', {
   state: () => ({
@@ -55,20 +43,15 @@ export const useMedidorStore = defineStore('medidorStore', {
 
     /** The preview slot's picture with its lines; the answer's `data.clientes_has_id` names the new record. */
     subirImagensMedidor(datos: DatosMedicion): Promise<Envelope> {
-      const clientesId = this.data.clientes_id
-      const fotos = [this.imagenPreview]
-      if (clientesId !== null) {
-        return useRootStore().subirImagenes({
-          endpoint: endpoints.clientesMedidorImg.path,
-          parametros: { categoria: 'medidor', clientes_id: clientesId },
-          fotos,
-        })
-      }
-      return useRootStore().subirImagenes({
-        endpoint: endpoints.usuariosSavePhoto.path,
-        parametros: { nombre_cliente: datos.nombre_cliente, comentarios: datos.comentarios, categoria: 'medidor' },
-        fotos,
-      })
+      return useRootStore().subirImagenes(
+        subidaDeEditor({
+          categoria: 'medidor',
+          endpointCliente: endpoints.clientesMedidorImg.path,
+          clientesId: this.data.clientes_id,
+          datos,
+          foto: this.imagenPreview,
+        }),
+      )
     },
 
     /** The preview slot's picture without lines, attached to the record the first upload made. */

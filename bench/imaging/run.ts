@@ -2,7 +2,9 @@
 // (a rotation surface as large as the photo's diagonal), ours (one draw under one transform),
 // the same pan, zoom and turn done with Konva, and the rules editor itself (its gesture
 // machine fed the trace's fingers, redrawing through ours), each replaying one gesture trace of 300
-// touch-move events on a camera photo (1125 × 2001) and a library photo (4000 × 3000).
+// touch-move events on a camera photo (1125 × 2001) and a library photo (4000 × 3000). Then the
+// simulator with both eyebrows on those photos (its gesture machine fed a trace of 400 events:
+// eyebrow drag, pinch and turn, photo pan) beside Konva showing the same placements.
 // Prints median and p95 milliseconds per event of each kind, the largest canvas each made,
 // and whether the goals hold.
 //
@@ -14,6 +16,7 @@ import { featurePhoto } from '../../imaging/testing/rasters'
 import { launchChromium } from '../../scripts/chromium'
 import { quantile } from '../stats'
 import type { BenchRequest, RunResult } from './page'
+import { SIMULATOR_KINDS } from './simulator-trace'
 import type { Kind } from './trace'
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
@@ -26,6 +29,16 @@ interface Photo {
   width: number
   height: number
   bytes: Buffer
+}
+
+const BROWS = { der: '/ceja-der.png', izq: '/ceja-izq.png' }
+
+async function browFiles(): Promise<Array<[string, Buffer]>> {
+  const file = (name: string) => readFile(fileURLToPath(new URL(`../../assets/cejas/${name}`, import.meta.url)))
+  return [
+    [BROWS.der, await file('arco_marcado_der_cafe-claro.png')],
+    [BROWS.izq, await file('arco_marcado_izq_cafe-claro.png')],
+  ]
 }
 
 async function photos(): Promise<Photo[]> {
@@ -49,6 +62,7 @@ async function measure(photoSet: Photo[]): Promise<RunResult[]> {
       ['/', { body: '<!doctype html><meta charset="utf-8"><body style="margin:0"><div id="host"></div><script src="/bench.js"></script>', contentType: 'text/html' }],
       ['/bench.js', { body: script, contentType: 'text/javascript' }],
       ...photoSet.map((p) => [p.path, { body: p.bytes, contentType: 'image/jpeg' }] as const),
+      ...(await browFiles()).map(([path, body]) => [path, { body, contentType: 'image/png' }] as const),
     ])
     await page.route(`${ORIGIN}/**`, (route) => {
       const file = files.get(new URL(route.request().url()).pathname)
@@ -56,7 +70,7 @@ async function measure(photoSet: Photo[]): Promise<RunResult[]> {
     })
     await page.goto(`${ORIGIN}/`)
     if (!(await page.evaluate(() => crossOriginIsolated))) console.warn('the page is not cross-origin isolated: timings are coarse (0.1 ms)')
-    const request: BenchRequest = { photos: photoSet.map((p) => p.path), rounds }
+    const request: BenchRequest = { photos: photoSet.map((p) => p.path), brows: BROWS, rounds }
     return await page.evaluate((r) => window.imagingBench(r), request)
   } finally {
     await browser.close()
@@ -67,7 +81,7 @@ const ms = (v: number) => v.toFixed(2).padStart(6)
 const ratio = (v: number) => `${v.toFixed(2)}×`.padStart(8)
 
 function report(photoSet: Photo[], results: RunResult[]): boolean {
-  const find = (photo: Photo, variant: RunResult['variant']) => results.find((r) => r.photo === photo.path && r.variant === variant)!
+  const find = (photo: Photo, variant: string) => results.find((r) => r.suite === 'photo' && r.photo === photo.path && r.variant === variant)!
   const lines: string[] = []
   const goals: { text: string; met: boolean }[] = []
   lines.push(`Photo redraws per touch-move event, ms (median / p95 over ${rounds} rounds of the trace), headless Chromium, software raster`)
@@ -111,9 +125,29 @@ function report(photoSet: Photo[], results: RunResult[]): boolean {
     }
   }
   lines.push('')
+  reportSimulator(photoSet, results, lines, goals)
+  lines.push('')
   for (const goal of goals) lines.push(`${goal.met ? 'met   ' : 'MISSED'} ${goal.text}`)
   console.log(lines.join('\n'))
   return goals.every((g) => g.met)
+}
+
+function reportSimulator(photoSet: Photo[], results: RunResult[], lines: string[], goals: { text: string; met: boolean }[]): void {
+  const find = (photo: Photo, variant: string) => results.find((r) => r.suite === 'simulator' && r.photo === photo.path && r.variant === variant)!
+  lines.push('The simulator, both eyebrows on the photo, per touch-move event, ms (median / p95)')
+  lines.push('')
+  lines.push('photo       event      simulator        Konva            median÷Konva  p95÷Konva')
+  for (const photo of photoSet) {
+    const [ours, konva] = [find(photo, 'simulator'), find(photo, 'konva')]
+    for (const kind of SIMULATOR_KINDS) {
+      const [med, p95] = [0.5, 0.95].map((q) => (r: RunResult) => quantile(r.times[kind], q))
+      const medianRatio = med(ours) / med(konva)
+      const p95Ratio = p95(ours) / p95(konva)
+      const size = `${photo.width}×${photo.height}`
+      lines.push(`${size.padEnd(11)} ${kind.padEnd(10)} ${ms(med(ours))} / ${ms(p95(ours))}  ${ms(med(konva))} / ${ms(p95(konva))}  ${ratio(medianRatio)}      ${ratio(p95Ratio)}`)
+      goals.push({ text: `${size} simulator ${kind}: within 1.5× of Konva (median ${medianRatio.toFixed(2)}×, p95 ${p95Ratio.toFixed(2)}×)`, met: medianRatio <= 1.5 && p95Ratio <= 1.5 })
+    }
+  }
 }
 
 const photoSet = await photos()

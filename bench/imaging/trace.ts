@@ -25,16 +25,18 @@ interface Gesture {
 }
 
 const centre = { x: SURFACE.width / 2, y: SURFACE.height / 2 }
-const EVENTS_PER_KIND = 100
+export const EVENTS_PER_KIND = 100
 
-function around(angle: number, distance: number): Point[] {
+/** Two fingers either side of a point, `distance` apart along a line at `angle` radians. */
+export function fingersAround(at: Point, angle: number, distance: number): Point[] {
   const dx = (Math.cos(angle) * distance) / 2
   const dy = (Math.sin(angle) * distance) / 2
   return [
-    { x: centre.x - dx, y: centre.y - dy },
-    { x: centre.x + dx, y: centre.y + dy },
+    { x: at.x - dx, y: at.y - dy },
+    { x: at.x + dx, y: at.y + dy },
   ]
 }
+const around = (angle: number, distance: number) => fingersAround(centre, angle, distance)
 
 function gestures(): Gesture[] {
   const pan = Array.from({ length: EVENTS_PER_KIND }, (_, i) => [

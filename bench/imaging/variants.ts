@@ -8,12 +8,11 @@ import { START_ZOOM, SURFACE, type TraceStep } from './trace'
 import { editorEnPagina } from '../../pages/medidor/lienzos'
 import { diagonalPanBy, diagonalRedrawRotated, diagonalRedrawZoomed, diagonalSquareCanvasFor } from './diagonal-surface-pipeline'
 
-export type VariantName = 'diagonal' | 'ours' | 'konva' | 'editor'
 
 export interface Variant {
   apply(step: TraceStep): void
   /** the visible surface, read from after each step so the drawing is really done */
-  visible: HTMLCanvasElement
+  visible(): HTMLCanvasElement
   release(): void
 }
 
@@ -45,7 +44,7 @@ function diagonal(photo: HTMLImageElement, host: HTMLElement): Variant {
   let zoom = START_ZOOM
   diagonalRedrawZoomed(surfaces, rotation.canvas, zoom)
   return {
-    visible: surfaces.image.canvas,
+    visible: () => surfaces.image.canvas,
     apply(step) {
       if (step.kind === 'pan') diagonalPanBy(surfaces, rotation.canvas, zoom, pan, step.point)
       else if (step.kind === 'pinch') {
@@ -68,7 +67,7 @@ function ours(photo: HTMLImageElement, host: HTMLElement): Variant {
   let zoom = START_ZOOM
   redrawZoomed(surfaces, placement, zoom)
   return {
-    visible: surfaces.image.canvas,
+    visible: () => surfaces.image.canvas,
     apply(step) {
       if (step.kind === 'pan') panBy(surfaces, placement, zoom, pan, step.point)
       else if (step.kind === 'pinch') {
@@ -103,7 +102,7 @@ function konva(photo: HTMLImageElement, host: HTMLElement): Variant {
   }
   place()
   return {
-    visible: layer.getNativeCanvasElement(),
+    visible: () => layer.getNativeCanvasElement(),
     apply(step) {
       if (step.kind === 'pinch') zoom = step.zoom
       if (step.kind === 'turn') grados += step.increment
@@ -130,7 +129,7 @@ function editor(photo: HTMLImageElement, host: HTMLElement): Variant {
   editado.mostrarFoto(photo)
   const place = (points: Point[], kind: TraceStep['kind']) => points.map((p) => (kind === 'pan' ? { x: p.x + PAN_OFF_THE_LINES, y: p.y } : p))
   return {
-    visible: image,
+    visible: () => image,
     apply(step) {
       if (step.start) {
         editado.gestos.soltar()
@@ -142,4 +141,5 @@ function editor(photo: HTMLImageElement, host: HTMLElement): Variant {
   }
 }
 
-export const variants: Record<VariantName, (photo: HTMLImageElement, host: HTMLElement) => Variant> = { diagonal, ours, konva, editor }
+export const variants = { diagonal, ours, konva, editor }
+export type VariantName = keyof typeof variants

@@ -14,7 +14,8 @@ export function useConfirmacion(): (titulo: string, opciones?: Partial<Omit<Conf
     try {
       return await platform().dialogs.confirm({ title: titulo, ok: 'Aceptar', cancel: 'Cancelar', ...opciones })
     } finally {
-      dialogo.cerrar()
+      // Closing it again here would close whatever dialog shows next.
+      dialogo.cerrado()
     }
   }
 }

@@ -142,7 +142,7 @@ export function useSelectorFecha(input: Ref<HTMLInputElement | null>, alCambiar:
   const panel = usePanelTransitorio('dialogo', () => selector?.cerrar())
   onMounted(async () => {
     if (!input.value) return
-    const creado = await crearSelectorFecha(input.value, { alCambiar, alAbrir: panel.abrir, alCerrar: panel.cerrar }, formato)
+    const creado = await crearSelectorFecha(input.value, { alCambiar, alAbrir: panel.abrir, alCerrar: panel.cerrado }, formato)
     if (descartada) creado.destruir()
     else selector = creado
   })

@@ -1,8 +1,9 @@
 // The rules editor's surfaces on the page, wired to the gesture machine: each redraw it asks
 // for runs the matching routine, and the two saved pictures are composed from what is shown.
 import { crearGestosMedidor, type GestosMedidor } from '../../imaging/medidor-gestos'
-import { redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
-import { dibujarLineasCanvas, prepararImagen, prepararImagenSinLineas, type MedidorSurfaces } from '../../imaging/reglas-dibujo'
+import { redrawRotated, redrawZoomed, squareCanvasFor, vistaEnBuffer } from '../../imaging/photo'
+import { dibujarLineasCanvas, prepararImagen } from '../../imaging/reglas-dibujo'
+import { superficiesEnPagina } from '../../componentes/superficies-editor'
 import type { PhotoPlacement, Picture, Size } from '../../imaging/types'
 
 export interface EditorEnPagina {
@@ -13,17 +14,8 @@ export interface EditorEnPagina {
   componer(conLineas: boolean): string
 }
 
-function superficie(canvas: HTMLCanvasElement, { width, height }: Size) {
-  canvas.width = width
-  canvas.height = height
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('no 2-D drawing on this device')
-  return { canvas, context }
-}
-
 export function editorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasElement, size: Size): EditorEnPagina {
-  const buffer = superficie(document.createElement('canvas'), size)
-  const surfaces: MedidorSurfaces = { overlay: superficie(overlay, size), image: superficie(image, size), buffer, reference: size }
+  const surfaces = superficiesEnPagina(overlay, image, size)
   let foto: PhotoPlacement | null = null
 
   const gestos = crearGestosMedidor(size, {
@@ -41,8 +33,8 @@ export function editorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasElem
     },
     componer(conLineas) {
       if (conLineas) prepararImagen(surfaces, gestos.estado.lines)
-      else prepararImagenSinLineas(surfaces)
-      return buffer.canvas.toDataURL('image/png')
+      else vistaEnBuffer(surfaces)
+      return surfaces.buffer.canvas.toDataURL('image/png')
     },
   }
 }

@@ -8,10 +8,7 @@ export interface SeccionPendiente {
 }
 
 const cuenta = 'Mi cuenta'
-const cursos = 'Mis cursos'
-const medidor = 'Medidor'
 const simulador = 'Simulador'
-const directorio = 'Directorio'
 
 export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/mi_cuenta/': { titulo: cuenta, tab: '/mi_cuenta/' },
@@ -21,30 +18,10 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/detalle_carrusel_curso/': { titulo: cuenta },
   '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
   '/mis_tratamientos_detalle': { titulo: cuenta },
-  '/mis_cursos/': { titulo: cursos, tab: '/mi_cuenta/' },
-  '/cursos_modulos/': { titulo: cursos },
-  '/lecciones_cursos/': { titulo: cursos },
-  '/detalles_lecciones/:id': { titulo: cursos },
-  '/ejercicios_cursos/': { titulo: cursos },
-  '/detalles_ejercicios/': { titulo: cursos },
-  '/inbox/': { titulo: cursos },
-  '/examen': { titulo: cursos },
-  '/medidor/': { titulo: medidor, tab: '/medidor/' },
-  '/seleccion_imagen/': { titulo: medidor, tab: '/medidor/' },
-  '/medidor/camara-preview-medidor/': { titulo: medidor },
-  '/medidor/camara-accept/': { titulo: medidor },
-  '/medidor/medidas-guardadas/': { titulo: medidor },
-  '/medidor/img-guardadas/': { titulo: medidor },
-  '/medidor/img-preview/': { titulo: medidor },
   '/simulador/': { titulo: simulador, tab: '/simulador/' },
   '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
   '/simulador/preview/': { titulo: simulador },
-  '/simulador/simulador/': { titulo: simulador },
   '/simulador/accept/': { titulo: simulador },
   '/simulacion_guardada/': { titulo: simulador },
   '/imagenes_simulacion_guardadas/': { titulo: simulador },
-  '/directorio/': { titulo: directorio, tab: '/directorio/' },
-  '/subcategorias_micro/': { titulo: directorio, tab: '/directorio/' },
-  '/micropigmentadores/': { titulo: directorio, tab: '/directorio/' },
-  '/directorio_detalle/': { titulo: directorio },
 }

@@ -2,11 +2,12 @@
 // bound by its key to one file of assets/cejas/. The file names do not follow the keys
 // everywhere (the two-word colours are hyphenated except for "delgada"), so every lookup
 // goes through this table by key.
+import type { LadoCeja } from '../../imaging/cejas'
+
+export type { LadoCeja }
 
 export type EstiloCeja = 'arco_marcado' | 'arco_suave' | 'delgada' | 'gruesa' | 'recta'
 export type ColorCeja = 'cafe_claro' | 'cafe_grisaseo' | 'cafe_rojizo' | 'gris' | 'negro' | 'rubio'
-/** "der" is the eyebrow on the right-hand side of the screen, "izq" the one on the left. */
-export type LadoCeja = 'der' | 'izq'
 
 /** The style menu, in its order; the first is the initial style. */
 export const estilosCeja: readonly { readonly clave: EstiloCeja; readonly etiqueta: string }[] = [

@@ -11,7 +11,8 @@ export interface GatewayAccess {
   token: string | null
 }
 
-function networkError(failure: unknown, msg: string): NetworkError {
+/** The record a failed exchange rejects with: the transport's description and the text to show. */
+export function networkError(failure: unknown, msg: string): NetworkError {
   const transport = failure as Partial<TransportFailure> | null
   return {
     status: typeof transport?.status === 'number' ? transport.status : 0,

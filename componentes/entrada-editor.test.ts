@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mostrarAyudaDelRaton, pasoDeRueda } from './entrada'
+import { mostrarAyudaDelRaton, pasoDeRueda } from './entrada-editor'
 
 describe('mouse and trackpad', () => {
   it.each([

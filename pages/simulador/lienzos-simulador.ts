@@ -1,0 +1,66 @@
+// The simulator's surfaces on the page, wired to its gesture machine: each redraw it asks for
+// runs the matching routine, and the saved picture is composed from what is shown.
+import { superficiesEnPagina } from '../../componentes/superficies-editor'
+import { prepararSimulacion, redrawBrowPairIn } from '../../imaging/brows'
+import { zonaDeCeja, zonaDelCambio, type LadoCeja, type ZonasDeCejas } from '../../imaging/cejas'
+import { redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
+import { crearGestosSimulador, type GestosSimulador } from '../../imaging/simulador-gestos'
+import type { PhotoPlacement, Picture, Size, Zone } from '../../imaging/types'
+
+export interface SimuladorEnPagina {
+  gestos: GestosSimulador
+  /** the photo has been decoded: show it */
+  mostrarFoto(foto: Picture): void
+  /** the pictures of a style and colour, stretched into the eyebrows' rectangles as they stand */
+  mostrarCejas(pictures: Record<LadoCeja, Picture>): void
+  /** the view as shown with both eyebrows, as a PNG data address of the surfaces' size */
+  componer(): string
+}
+
+/** Drawn as nothing until a picture is given. */
+const SIN_IMAGEN: Picture = { width: 0, height: 0 }
+
+export function simuladorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasElement, size: Size): SimuladorEnPagina {
+  const surfaces = superficiesEnPagina(overlay, image, size)
+  let foto: PhotoPlacement | null = null
+  let imagenes: Record<LadoCeja, Picture> = { der: SIN_IMAGEN, izq: SIN_IMAGEN }
+
+  const todo: Zone = { x: 0, y: 0, ...size }
+  // where the overlay shows each eyebrow now
+  let mostradas: ZonasDeCejas | null = null
+
+  // both eyebrows, the first one drawn under the other; the whole overlay when the pictures changed
+  function dibujarCanvas(primera: LadoCeja, completo = false) {
+    const segunda = primera === 'der' ? 'izq' : 'der'
+    const ahora = { der: zonaDeCeja(estado.drawCejaDerecha), izq: zonaDeCeja(estado.drawCejaIzquierda) }
+    const zona = completo || !mostradas ? todo : zonaDelCambio(mostradas, ahora, size)
+    redrawBrowPairIn(surfaces, zona, placement(primera), imagenes[primera], placement(segunda), imagenes[segunda])
+    mostradas = ahora
+  }
+
+  const gestos = crearGestosSimulador({
+    cejas: (primera) => dibujarCanvas(primera),
+    foto: (zoom, desplazamiento) => foto && redrawZoomed(surfaces, foto, zoom, desplazamiento),
+    giro: (incremento, zoom, desplazamiento) => foto && redrawRotated(surfaces, foto, zoom, desplazamiento, incremento),
+  })
+  const { estado } = gestos
+  function placement(lado: LadoCeja) {
+    return lado === 'der' ? estado.drawCejaDerecha : estado.drawCejaIzquierda
+  }
+
+  return {
+    gestos,
+    mostrarFoto(picture) {
+      foto = squareCanvasFor(picture)
+      redrawZoomed(surfaces, foto, estado.zoom, estado.moverImagen.movimiento)
+    },
+    mostrarCejas(pictures) {
+      imagenes = pictures
+      dibujarCanvas('der', true)
+    },
+    componer() {
+      prepararSimulacion(surfaces, estado.drawCejaDerecha, imagenes.der, estado.drawCejaIzquierda, imagenes.izq)
+      return surfaces.buffer.canvas.toDataURL('image/png')
+    },
+  }
+}
