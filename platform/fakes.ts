@@ -36,6 +36,7 @@ import type {
   PositionRequest,
   PreviewPort,
   PreviewStart,
+  SharedFile,
   ShareOptions,
   SharePort,
   StatusBarPort,
@@ -431,17 +432,24 @@ function fakeBrowser(): FakeBrowser {
 
 export interface FakeShare extends SharePort {
   readonly shared: ShareOptions[]
+  readonly sharedFiles: SharedFile[]
   /** true makes the next shares reject, as a cancelled or unavailable share sheet does */
   failing: boolean
 }
 
 function fakeShare(): FakeShare {
   const shared: ShareOptions[] = []
+  const sharedFiles: SharedFile[] = []
   const share: FakeShare = {
     shared,
+    sharedFiles,
     failing: false,
     async share(options) {
       shared.push({ ...options, files: options.files && [...options.files] })
+      if (share.failing) throw new Error('Share canceled')
+    },
+    async shareFile(file) {
+      sharedFiles.push(file)
       if (share.failing) throw new Error('Share canceled')
     },
   }

@@ -174,8 +174,16 @@ export interface ShareOptions {
   url?: string
   dialogTitle?: string
 }
+/** A file made on the device (a document), not yet written anywhere. */
+export interface SharedFile {
+  name: string
+  type: string
+  data: Uint8Array
+}
 export interface SharePort {
   share(options: ShareOptions): Promise<void>
+  /** The share sheet with the file where it takes files; in a browser without it, a download. A closed sheet is no failure. */
+  shareFile(file: SharedFile, options?: { title?: string }): Promise<void>
 }
 
 export interface PhotoRequest {

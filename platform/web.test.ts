@@ -147,6 +147,40 @@ describe('share in a browser', () => {
   })
 })
 
+describe('sharing a file made on the device in a browser', () => {
+  const documento = { name: 'consentimiento-ana-2026-03-07.pdf', type: 'application/pdf', data: new Uint8Array([37, 80, 68, 70]) }
+  const failure = (name: string) => Object.assign(new Error(name), { name })
+
+  it.each<[string, { canShare?: boolean; share?: () => Promise<void> }, { shared: boolean; downloaded: boolean }]>([
+    ['the share sheet takes it', { canShare: true, share: async () => {} }, { shared: true, downloaded: false }],
+    ['closed by the user: nothing more', { canShare: true, share: () => Promise.reject(failure('AbortError')) }, { shared: true, downloaded: false }],
+    ['refused (the activation ran out): downloaded instead', { canShare: true, share: () => Promise.reject(failure('NotAllowedError')) }, { shared: true, downloaded: true }],
+    ['a browser whose share sheet takes no files: downloaded', { canShare: false, share: async () => {} }, { shared: false, downloaded: true }],
+    ['no share sheet at all: downloaded', {}, { shared: false, downloaded: true }],
+  ])('%s', async (_case, browser, expected) => {
+    const shared: ShareData[] = []
+    if (browser.share) {
+      Object.defineProperty(navigator, 'canShare', { value: () => browser.canShare, configurable: true })
+      Object.defineProperty(navigator, 'share', { value: (data: ShareData) => (shared.push(data), browser.share?.()), configurable: true })
+    }
+    const downloads: { href: string; download: string }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push({ href: this.href, download: this.download })
+    })
+    Object.assign(URL, { createObjectURL: () => 'blob:documento', revokeObjectURL: () => undefined })
+    try {
+      await sharePort(false).shareFile(documento, { title: 'Consentimiento' })
+      expect({ shared: shared.length > 0, downloaded: downloads.length > 0 }).toEqual(expected)
+      for (const data of shared) expect(data.files?.map((f) => [f.name, f.type, f.size])).toEqual([[documento.name, 'application/pdf', 4]])
+      for (const download of downloads) expect(download).toEqual({ href: 'blob:documento', download: documento.name })
+    } finally {
+      click.mockRestore()
+      Reflect.deleteProperty(navigator, 'share')
+      Reflect.deleteProperty(navigator, 'canShare')
+    }
+  })
+})
+
 it('video port loads the player API once and attaches players only once it is there', () => {
   const video = videoPort()
   const codes: number[] = []

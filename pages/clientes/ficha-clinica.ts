@@ -6,10 +6,12 @@ interface ItemEntregado {
   comentario?: unknown
 }
 
+export const ACEPTACION_VERIDICA = 'Acepto que toda la información proporcionada es verídica.'
+
 /** The acceptance line: the truthfulness one once any question was answered, the skipping one otherwise. */
 export function aceptacionDeLaFicha(ficha: readonly ItemEntregado[]): string {
   return ficha.some((item) => respuestaDe(item) !== null)
-    ? 'Acepto que toda la información proporcionada es verídica.'
+    ? ACEPTACION_VERIDICA
     : 'Acepto la responsabilidad de no haber llenado el presente cuestionario.'
 }
 
