@@ -139,7 +139,7 @@ describe('the measurer capture flow', () => {
     const popup = page.getByTestId('popup-cliente')
     await typeInto(popup.getByTestId('nombre-cliente'), 'lucía camino')
     await popup.getByTestId('guardar-popup').tap()
-    const confirmacion = await onScreen(page, 'medidas-guardadas-page')
+    const confirmacion = await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     // saving stops the camera behind the page
     expect(await camara(page)).toEqual({ corre: false, marcada: false })
@@ -150,7 +150,7 @@ describe('the measurer capture flow', () => {
     await confirmacion.getByTestId('regresar').tap()
     const inicio = await onScreen(page, 'medidor-instrucciones-page')
     expect((await history(page)).slice(-2)).toEqual(['/', '/medidor/'])
-    await inicio.getByTestId('medidas-guardadas').tap()
+    await inicio.getByTestId('guardadas').tap()
     const guardadas = await onScreen(page, 'imagenes-propias-page')
     // the newest first, under the name it was given
     await expect.poll(() => guardadas.getByTestId('nombre').first().textContent()).toBe('lucía camino')
@@ -177,7 +177,7 @@ describe('the measurer capture flow', () => {
     await girarParaElEditor(page)
     const uploads = requestsTo(page, 'clientes/medidorImg')
     await page.getByTestId('guardar-medidas').tap()
-    const confirmacion = await onScreen(page, 'medidas-guardadas-page')
+    const confirmacion = await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     await page.setViewportSize({ width: 375, height: 667 })
     await expectAccessible(page, 'the confirmation (md)')

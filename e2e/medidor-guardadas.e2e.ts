@@ -25,7 +25,7 @@ const suite = phoneSuite(async (context) => {
 async function abrirGuardadas(page: Page): Promise<Locator> {
   await signInToHome(page, DEMO)
   await page.locator('.inicio-page .main-tabbar [data-tab-route="/medidor/"]').tap()
-  await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('medidas-guardadas').tap()
+  await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('guardadas').tap()
   const pantalla = await onScreen(page, 'imagenes-propias-page')
   await pantalla.getByTestId('tarjeta').first().waitFor()
   return pantalla
@@ -150,7 +150,7 @@ describe('the saved measurement images', () => {
 
     await page.route('**/usuarios/get_images', (route) => route.abort())
     await page.locator('.navbar [data-testid="atras"]').tap()
-    await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('medidas-guardadas').tap()
+    await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('guardadas').tap()
     await expectAlert(page, 'Error de red: Verifica tu conexión', 'error')
     await onScreen(page, 'medidor-instrucciones-page')
   })
