@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { expect } from 'vitest'
 import { DEMO, expectAccessible } from './support'
-import { signInToHome } from './steps'
+import { onScreen, signInToHome } from './steps'
 
 export const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
 
@@ -55,6 +55,18 @@ export async function abrirConMuestra(page: Page, ruta: string, cliente: 'primer
     },
     { foto: MUESTRA, cliente, ruta },
   )
+}
+
+/** The simulator's screen with the photo and both eyebrows drawn. */
+export async function simuladorDibujado(page: Page): Promise<void> {
+  await onScreen(page, 'simulador-page')
+  await page.waitForFunction(() => {
+    const drawn = (id: string) => {
+      const c = document.getElementById(id) as HTMLCanvasElement
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0)
+    }
+    return drawn('visibleCanvas') && drawn('canvas-imagen')
+  })
 }
 
 export type Dedo = { x: number; y: number }

@@ -5,22 +5,10 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { expectAlert, onScreen, pressBack, signInToHome, typeInto } from './steps'
-import { foto, mantenerPulsado } from './medidor-pasos'
+import { foto } from './medidor-pasos'
+import { compartidos, fotoDe, grabarCompartidos, iconos, quieto, seleccionarConPulsacion, sinVelo, tarjeta, visibles } from './imagenes-propias-pasos'
 
-interface Ventana {
-  compartidos: Array<{ title?: string; text?: string; url?: string }>
-}
-
-const suite = phoneSuite(async (context) => {
-  // The share sheet as the browser offers it, recorded.
-  await context.addInitScript(() => {
-    const w = window as unknown as Ventana
-    w.compartidos = []
-    navigator.share = async (data) => {
-      w.compartidos.push({ ...data })
-    }
-  })
-})
+const suite = phoneSuite(grabarCompartidos)
 
 async function abrirGuardadas(page: Page): Promise<Locator> {
   await signInToHome(page, DEMO)
@@ -30,29 +18,6 @@ async function abrirGuardadas(page: Page): Promise<Locator> {
   await pantalla.getByTestId('tarjeta').first().waitFor()
   return pantalla
 }
-
-const visibles = (pantalla: Locator) => pantalla.locator('[data-testid="tarjeta"]:visible [data-testid="nombre"]').allTextContents()
-const tarjeta = (pantalla: Locator, nombre: string) => pantalla.getByTestId('tarjeta').filter({ has: pantalla.page().getByText(nombre, { exact: true }) })
-const fotoDe = (pantalla: Locator, nombre: string) => tarjeta(pantalla, nombre).locator('.imagen-propia__foto')
-
-async function iconos(pantalla: Locator) {
-  const ids = ['editar', 'eliminar', 'compartir', 'cancelar-seleccion']
-  const shown = await Promise.all(ids.map((id) => pantalla.page().locator(`.navbar [data-testid="${id}"]`).count()))
-  return ids.filter((_, i) => shown[i] > 0)
-}
-
-async function seleccionarConPulsacion(pantalla: Locator, nombre: string) {
-  const area = fotoDe(pantalla, nombre)
-  await area.evaluate((el) => el.setAttribute('data-pulsar', ''))
-  await mantenerPulsado(pantalla.page(), '[data-pulsar]')
-  await area.evaluate((el) => el.removeAttribute('data-pulsar'))
-}
-
-/** Waits for the element's opening animations and transitions to end, so what it shows is what stays. */
-const quieto = (elemento: Locator) => elemento.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-
-/** An alert's dimmed layer fades out after the alert has gone, and takes touches until then. */
-const sinVelo = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.dialog-backdrop')].every((b) => getComputedStyle(b).visibility === 'hidden'))
 
 describe('the saved measurement images', () => {
   test('a picture without a client is found by a capitalised search or its comments, renamed and deleted', async () => {
@@ -84,7 +49,7 @@ describe('the saved measurement images', () => {
 
     // the selection shared in selection order, as addresses, with the academy's site
     await page.locator('.navbar [data-testid="compartir"]').tap()
-    const [compartido] = await page.evaluate(() => (window as unknown as Ventana).compartidos)
+    const [compartido] = await compartidos(page)
     expect(compartido.title).toBe('¡Mira¡')
     expect(compartido.url).toBe('https://velmora.academy')
     expect(compartido.text!.split('\n').slice(1)).toHaveLength(2)
