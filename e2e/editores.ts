@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { expect } from 'vitest'
 import { DEMO, expectAccessible } from './support'
-import { onScreen, signInToHome } from './steps'
+import { onScreen, signInToHome, typeInto } from './steps'
 
 export const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
 
@@ -112,6 +112,14 @@ export async function captura(page: Page, carpeta: string, nombre: string) {
 }
 
 /** The save button without a client opens the client popup, which is accessible and sends nothing; its close control closes it. */
+/** An editor's save button tapped for no client: the popup given the name and its button tapped. */
+export async function guardarConNombre(page: Page, boton: string, nombre: string): Promise<void> {
+  await page.getByTestId(boton).tap()
+  const popup = page.getByTestId('popup-cliente')
+  await typeInto(popup.getByTestId('nombre-cliente'), nombre)
+  await popup.getByTestId('guardar-popup').tap()
+}
+
 export async function popupSinEnviar(page: Page, boton: string, uploads: Request[], fotografiar: (nombre: string) => Promise<void>) {
   await page.getByTestId(boton).tap()
   const popup = page.getByTestId('popup-cliente')

@@ -1,6 +1,7 @@
 // Steps on the professional's own saved pictures (the measurer's and the simulator's): the
 // cards shown, their selection by a long press, the bar's icons, and panels that have settled.
 import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { expectAlert, typeInto } from './steps'
 import { mantenerPulsado } from './medidor-pasos'
 
 interface Ventana {
@@ -42,3 +43,14 @@ export const quieto = (elemento: Locator) => elemento.evaluate((el) => Promise.a
 
 /** An alert's dimmed layer fades out after the alert has gone, and takes touches until then. */
 export const sinVelo = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.dialog-backdrop')].every((b) => getComputedStyle(b).visibility === 'hidden'))
+
+/** The open rename panel given a new name and saved, its success alert closed and gone. */
+export async function renombrar(page: Page, nombre: string): Promise<void> {
+  const panel = page.getByTestId('edicion-nombre')
+  const campo = panel.getByTestId('nombre-nuevo')
+  await campo.fill('')
+  await typeInto(campo, nombre)
+  await panel.getByTestId('guardar-nombre').tap()
+  await expectAlert(page, 'Nombre de la imagen actualizado', 'success')
+  await sinVelo(page)
+}

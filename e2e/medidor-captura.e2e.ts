@@ -8,7 +8,8 @@ import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { history, onScreen, pressBack, requestsTo, signInToHome, typeInto } from './steps'
+import { history, onScreen, pressBack, requestsTo, signInToHome } from './steps'
+import { guardarConNombre } from './editores'
 import { foto, gesto, girarParaElEditor, medidorEnPagina, medirParaCliente, primerCliente } from './medidor-pasos'
 
 const MUESTRA = readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg'))
@@ -135,10 +136,7 @@ describe('the measurer capture flow', () => {
     await foto(page, 'editor-con-foto-de-camara')
 
     const uploads = requestsTo(page, 'usuarios/save_photo')
-    await page.getByTestId('guardar-medidas').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await typeInto(popup.getByTestId('nombre-cliente'), 'lucía camino')
-    await popup.getByTestId('guardar-popup').tap()
+    await guardarConNombre(page, 'guardar-medidas', 'lucía camino')
     const confirmacion = await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     // saving stops the camera behind the page

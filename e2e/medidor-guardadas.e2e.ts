@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { expectAlert, onScreen, pressBack, signInToHome, typeInto } from './steps'
 import { foto } from './medidor-pasos'
-import { compartidos, fotoDe, grabarCompartidos, iconos, quieto, seleccionarConPulsacion, sinVelo, tarjeta, visibles } from './imagenes-propias-pasos'
+import { compartidos, fotoDe, grabarCompartidos, iconos, quieto, renombrar, seleccionarConPulsacion, sinVelo, tarjeta, visibles } from './imagenes-propias-pasos'
 
 const suite = phoneSuite(grabarCompartidos)
 
@@ -64,12 +64,7 @@ describe('the saved measurement images', () => {
     await quieto(page.locator('.edicion-nombre'))
     await foto(page, 'guardadas-renombrar')
     await expectAccessible(page, 'the rename panel')
-    const campo = panel.getByTestId('nombre-nuevo')
-    await campo.fill('')
-    await typeInto(campo, 'Karla Renombrada')
-    await panel.getByTestId('guardar-nombre').tap()
-    await expectAlert(page, 'Nombre de la imagen actualizado', 'success')
-    await sinVelo(page)
+    await renombrar(page, 'Karla Renombrada')
     await expect.poll(() => visibles(pantalla)).toContain('Karla Renombrada')
     // the rename ended selection mode
     expect(await iconos(pantalla)).toEqual([])

@@ -8,9 +8,9 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { expectAlert, history, onScreen, pressBack, requestsTo, signInToHome, typeInto } from './steps'
-import { captura, fieldOf, simuladorDibujado } from './editores'
+import { captura, fieldOf, guardarConNombre, simuladorDibujado } from './editores'
 import { medirParaCliente, primerCliente } from './medidor-pasos'
-import { compartidos, grabarCompartidos, iconos, quieto, seleccionarConPulsacion, sinVelo, visibles } from './imagenes-propias-pasos'
+import { compartidos, grabarCompartidos, iconos, quieto, renombrar, seleccionarConPulsacion, sinVelo, visibles } from './imagenes-propias-pasos'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-sim-flow'
 const MUESTRA = readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg'))
@@ -54,10 +54,7 @@ describe('the simulator’s capture flow', () => {
 
     await fotoDeBiblioteca(page)
     const uploads = requestsTo(page, 'usuarios/save_photo')
-    await page.getByTestId('guardar').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await typeInto(popup.getByTestId('nombre-cliente'), 'Ana')
-    await popup.getByTestId('guardar-popup').tap()
+    await guardarConNombre(page, 'guardar', 'Ana')
     const confirmacion = await onScreen(page, 'simulador-confirmacion-page')
     expect(uploads.map((u) => fieldOf(u, 'nombre_cliente'))).toEqual(['Ana'])
     expect(await confirmacion.locator('.medidor-texto').innerText()).toBe('Se ha guardado la simulación con éxito')
@@ -90,14 +87,8 @@ describe('the simulator’s capture flow', () => {
     expect(archivos[0]).toMatch(/\/foto\.jpg$/)
 
     await page.locator('.navbar [data-testid="editar"]').tap()
-    const panel = page.getByTestId('edicion-nombre')
     await quieto(page.locator('.edicion-nombre'))
-    const campo = panel.getByTestId('nombre-nuevo')
-    await campo.fill('')
-    await typeInto(campo, 'Ana Renombrada')
-    await panel.getByTestId('guardar-nombre').tap()
-    await expectAlert(page, 'Nombre de la imagen actualizado', 'success')
-    await sinVelo(page)
+    await renombrar(page, 'Ana Renombrada')
     await expect.poll(() => visibles(pantalla)).toContain('Ana Renombrada')
 
     await seleccionarConPulsacion(pantalla, 'Ana Renombrada')
