@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The saved measurement images in a mounted view, against the fake platform: the grid filled
 // 65 ms after its answer, search, selection by long press with its icons, delete with its
-// registered confirmation, rename, and a list that cannot load.
+// registered confirmation, rename, and a list that cannot load; then what the saved
+// simulations do differently.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -14,7 +15,14 @@ import { useNavigationStore } from '../store/navigation'
 import { MANTENER_MS } from './gesto-tarjeta'
 import ImagenesPropias from './imagenes-propias.vue'
 
+const lightbox = vi.hoisted(() => ({ abiertas: [] as string[] }))
+vi.mock('./lightbox', async (original) => ({
+  ...(await original<typeof import('./lightbox')>()),
+  openLightbox: async (_store: unknown, address: string) => void lightbox.abiertas.push(address),
+}))
+
 const RUTA = '/medidor/img-guardadas/'
+const SIMULACIONES = '/imagenes_simulacion_guardadas/'
 const imagen = (id: number, nombre_cliente: string, fecha = '', comentarios = '') => ({ id, url: `http://api/i/${id}`, imagen_sin_lineas: '', fecha, nombre_cliente, comentarios })
 const IMAGENES = [
   imagen(5, 'karla (modelo)', '12/09/2026', 'Práctica de simetría'),
@@ -43,6 +51,7 @@ beforeAll(async () => {
     [
       { path: '/', component: otra },
       { path: RUTA, component: ImagenesPropias },
+      { path: SIMULACIONES, component: ImagenesPropias },
     ],
     { pinia },
   )
@@ -224,5 +233,26 @@ describe('the saved measurement images', () => {
     await mounted.settle()
     expect(mounted.history()).toEqual(['/'])
     expect(p.dialogs.alerts).toEqual([{ title: titulo, text: '', kind: 'error' }])
+  })
+})
+
+describe('the saved simulations', () => {
+  it('lists the simulator’s pictures as soon as they arrive, and a tap shows one at 550 × 1050', async () => {
+    mounted.router.navigate(SIMULACIONES)
+    await mounted.settle()
+    expect(enviados('usuarios/get_images')).toEqual([{ token: 'abc', categoria: 'simulador' }])
+    expect(nombres()).toEqual(['karla (modelo)', 'Sin nombre', 'Modelo del curso'])
+    lightbox.abiertas.length = 0
+    await tocar(4)
+    expect(lightbox.abiertas).toEqual(['http://api/i/4/550/1050'])
+  })
+
+  it('an unreachable backend closes the screen with the simulator’s own network text', async () => {
+    responder = () => transportFailure()
+    mounted.router.navigate(SIMULACIONES)
+    await mounted.settle()
+    await mounted.settle()
+    expect(mounted.history()).toEqual(['/'])
+    expect(p.dialogs.alerts).toEqual([{ title: 'Error de red: No puede acceder en este momento', text: '', kind: 'error' }])
   })
 })

@@ -6,6 +6,7 @@ import type { Id } from '../src/ids'
 import type { ShareOptions } from '../platform'
 import type { VarianteGuardadas } from '../pages/clientes/imagenes-guardadas'
 import { useMedidorStore } from '../store/medidorStore'
+import { useSimuladorStore } from '../store/simuladorStore'
 import type { ReglaDeBusqueda } from './lista'
 
 export interface ImagenPropia {
@@ -32,6 +33,12 @@ export const VARIANTES_PROPIAS: Record<string, VariantePropias> = {
     cargar: () => useMedidorStore().getImagenesMedidor(),
     abrir: { tipo: 'par' },
     llenarTrasMs: 65,
+  },
+  '/imagenes_simulacion_guardadas/': {
+    titulo: 'Simulaciones',
+    cargar: () => useSimuladorStore().getImagenesSimulador(),
+    abrir: { tipo: 'sola', rendicion: '/550/1050' },
+    llenarTrasMs: 0,
   },
 }
 

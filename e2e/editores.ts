@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { expect } from 'vitest'
 import { DEMO, expectAccessible } from './support'
-import { signInToHome } from './steps'
+import { onScreen, signInToHome, typeInto } from './steps'
 
 export const MUESTRA = `data:image/jpeg;base64,${readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')).toString('base64')}`
 
@@ -57,6 +57,18 @@ export async function abrirConMuestra(page: Page, ruta: string, cliente: 'primer
   )
 }
 
+/** The simulator's screen with the photo and both eyebrows drawn. */
+export async function simuladorDibujado(page: Page): Promise<void> {
+  await onScreen(page, 'simulador-page')
+  await page.waitForFunction(() => {
+    const drawn = (id: string) => {
+      const c = document.getElementById(id) as HTMLCanvasElement
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0)
+    }
+    return drawn('visibleCanvas') && drawn('canvas-imagen')
+  })
+}
+
 export type Dedo = { x: number; y: number }
 
 /** Fingers on the overlay, in surface pixels, as trusted touch events. */
@@ -100,6 +112,14 @@ export async function captura(page: Page, carpeta: string, nombre: string) {
 }
 
 /** The save button without a client opens the client popup, which is accessible and sends nothing; its close control closes it. */
+/** An editor's save button tapped for no client: the popup given the name and its button tapped. */
+export async function guardarConNombre(page: Page, boton: string, nombre: string): Promise<void> {
+  await page.getByTestId(boton).tap()
+  const popup = page.getByTestId('popup-cliente')
+  await typeInto(popup.getByTestId('nombre-cliente'), nombre)
+  await popup.getByTestId('guardar-popup').tap()
+}
+
 export async function popupSinEnviar(page: Page, boton: string, uploads: Request[], fotografiar: (nombre: string) => Promise<void>) {
   await page.getByTestId(boton).tap()
   const popup = page.getByTestId('popup-cliente')

@@ -8,7 +8,8 @@ import sharp from 'sharp'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { history, onScreen, pressBack, requestsTo, signInToHome, typeInto } from './steps'
+import { history, onScreen, pressBack, requestsTo, signInToHome } from './steps'
+import { guardarConNombre } from './editores'
 import { foto, gesto, girarParaElEditor, medidorEnPagina, medirParaCliente, primerCliente } from './medidor-pasos'
 
 const MUESTRA = readFileSync(join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg'))
@@ -135,11 +136,8 @@ describe('the measurer capture flow', () => {
     await foto(page, 'editor-con-foto-de-camara')
 
     const uploads = requestsTo(page, 'usuarios/save_photo')
-    await page.getByTestId('guardar-medidas').tap()
-    const popup = page.getByTestId('popup-cliente')
-    await typeInto(popup.getByTestId('nombre-cliente'), 'lucía camino')
-    await popup.getByTestId('guardar-popup').tap()
-    const confirmacion = await onScreen(page, 'medidas-guardadas-page')
+    await guardarConNombre(page, 'guardar-medidas', 'lucía camino')
+    const confirmacion = await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     // saving stops the camera behind the page
     expect(await camara(page)).toEqual({ corre: false, marcada: false })
@@ -150,7 +148,7 @@ describe('the measurer capture flow', () => {
     await confirmacion.getByTestId('regresar').tap()
     const inicio = await onScreen(page, 'medidor-instrucciones-page')
     expect((await history(page)).slice(-2)).toEqual(['/', '/medidor/'])
-    await inicio.getByTestId('medidas-guardadas').tap()
+    await inicio.getByTestId('guardadas').tap()
     const guardadas = await onScreen(page, 'imagenes-propias-page')
     // the newest first, under the name it was given
     await expect.poll(() => guardadas.getByTestId('nombre').first().textContent()).toBe('lucía camino')
@@ -177,7 +175,7 @@ describe('the measurer capture flow', () => {
     await girarParaElEditor(page)
     const uploads = requestsTo(page, 'clientes/medidorImg')
     await page.getByTestId('guardar-medidas').tap()
-    const confirmacion = await onScreen(page, 'medidas-guardadas-page')
+    const confirmacion = await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     await page.setViewportSize({ width: 375, height: 667 })
     await expectAccessible(page, 'the confirmation (md)')

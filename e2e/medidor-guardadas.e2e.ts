@@ -5,54 +5,19 @@ import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { expectAlert, onScreen, pressBack, signInToHome, typeInto } from './steps'
-import { foto, mantenerPulsado } from './medidor-pasos'
+import { foto } from './medidor-pasos'
+import { compartidos, fotoDe, grabarCompartidos, iconos, quieto, renombrar, seleccionarConPulsacion, sinVelo, tarjeta, visibles } from './imagenes-propias-pasos'
 
-interface Ventana {
-  compartidos: Array<{ title?: string; text?: string; url?: string }>
-}
-
-const suite = phoneSuite(async (context) => {
-  // The share sheet as the browser offers it, recorded.
-  await context.addInitScript(() => {
-    const w = window as unknown as Ventana
-    w.compartidos = []
-    navigator.share = async (data) => {
-      w.compartidos.push({ ...data })
-    }
-  })
-})
+const suite = phoneSuite(grabarCompartidos)
 
 async function abrirGuardadas(page: Page): Promise<Locator> {
   await signInToHome(page, DEMO)
   await page.locator('.inicio-page .main-tabbar [data-tab-route="/medidor/"]').tap()
-  await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('medidas-guardadas').tap()
+  await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('guardadas').tap()
   const pantalla = await onScreen(page, 'imagenes-propias-page')
   await pantalla.getByTestId('tarjeta').first().waitFor()
   return pantalla
 }
-
-const visibles = (pantalla: Locator) => pantalla.locator('[data-testid="tarjeta"]:visible [data-testid="nombre"]').allTextContents()
-const tarjeta = (pantalla: Locator, nombre: string) => pantalla.getByTestId('tarjeta').filter({ has: pantalla.page().getByText(nombre, { exact: true }) })
-const fotoDe = (pantalla: Locator, nombre: string) => tarjeta(pantalla, nombre).locator('.imagen-propia__foto')
-
-async function iconos(pantalla: Locator) {
-  const ids = ['editar', 'eliminar', 'compartir', 'cancelar-seleccion']
-  const shown = await Promise.all(ids.map((id) => pantalla.page().locator(`.navbar [data-testid="${id}"]`).count()))
-  return ids.filter((_, i) => shown[i] > 0)
-}
-
-async function seleccionarConPulsacion(pantalla: Locator, nombre: string) {
-  const area = fotoDe(pantalla, nombre)
-  await area.evaluate((el) => el.setAttribute('data-pulsar', ''))
-  await mantenerPulsado(pantalla.page(), '[data-pulsar]')
-  await area.evaluate((el) => el.removeAttribute('data-pulsar'))
-}
-
-/** Waits for the element's opening animations and transitions to end, so what it shows is what stays. */
-const quieto = (elemento: Locator) => elemento.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-
-/** An alert's dimmed layer fades out after the alert has gone, and takes touches until then. */
-const sinVelo = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.dialog-backdrop')].every((b) => getComputedStyle(b).visibility === 'hidden'))
 
 describe('the saved measurement images', () => {
   test('a picture without a client is found by a capitalised search or its comments, renamed and deleted', async () => {
@@ -84,7 +49,7 @@ describe('the saved measurement images', () => {
 
     // the selection shared in selection order, as addresses, with the academy's site
     await page.locator('.navbar [data-testid="compartir"]').tap()
-    const [compartido] = await page.evaluate(() => (window as unknown as Ventana).compartidos)
+    const [compartido] = await compartidos(page)
     expect(compartido.title).toBe('¡Mira¡')
     expect(compartido.url).toBe('https://velmora.academy')
     expect(compartido.text!.split('\n').slice(1)).toHaveLength(2)
@@ -99,12 +64,7 @@ describe('the saved measurement images', () => {
     await quieto(page.locator('.edicion-nombre'))
     await foto(page, 'guardadas-renombrar')
     await expectAccessible(page, 'the rename panel')
-    const campo = panel.getByTestId('nombre-nuevo')
-    await campo.fill('')
-    await typeInto(campo, 'Karla Renombrada')
-    await panel.getByTestId('guardar-nombre').tap()
-    await expectAlert(page, 'Nombre de la imagen actualizado', 'success')
-    await sinVelo(page)
+    await renombrar(page, 'Karla Renombrada')
     await expect.poll(() => visibles(pantalla)).toContain('Karla Renombrada')
     // the rename ended selection mode
     expect(await iconos(pantalla)).toEqual([])
@@ -150,7 +110,7 @@ describe('the saved measurement images', () => {
 
     await page.route('**/usuarios/get_images', (route) => route.abort())
     await page.locator('.navbar [data-testid="atras"]').tap()
-    await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('medidas-guardadas').tap()
+    await (await onScreen(page, 'medidor-instrucciones-page')).getByTestId('guardadas').tap()
     await expectAlert(page, 'Error de red: Verifica tu conexión', 'error')
     await onScreen(page, 'medidor-instrucciones-page')
   })

@@ -41,8 +41,8 @@ export async function primerCliente(page: Page): Promise<number> {
   return (await page.evaluate(leer))!
 }
 
-/** The client's detail opened for that client, and its "Medición" row tapped. */
-export async function medirParaCliente(page: Page, clienteId: number): Promise<void> {
+/** The client's detail opened for that client, and one of its rows ("Medición" unless told) tapped. */
+export async function medirParaCliente(page: Page, clienteId: number, fila = 'Medición'): Promise<void> {
   const navegar = (ruta: string) =>
     page.evaluate((r) => (document.querySelector('.framework7-root') as unknown as { f7: { views: { main: { router: { navigate(r: string): void } } } } }).f7.views.main.router.navigate(r), ruta)
   await navegar('/clientes/')
@@ -53,7 +53,7 @@ export async function medirParaCliente(page: Page, clienteId: number): Promise<v
   }, clienteId)
   await navegar('/detalle_cliente/')
   const detalle = await onScreen(page, 'detalle-cliente-page')
-  await detalle.locator('.item-title', { hasText: 'Medición' }).tap()
+  await detalle.locator('.item-title', { hasText: fila }).tap()
 }
 
 /** The phone turned to landscape for the rules editor, with the photo and lines drawn. */

@@ -116,7 +116,7 @@ describe('the rules editor', () => {
 
     // two presses before the first upload is answered
     await page.getByTestId('guardar-medidas').evaluate((boton: HTMLElement) => (boton.click(), boton.click()))
-    await onScreen(page, 'medidas-guardadas-page')
+    await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.length).toBe(2)
     expect(fieldOf(uploads[0], 'clientes_id')).toBe(String(clienteId))
     expect(fieldOf(uploads[0], 'categoria')).toBe('medidor')
@@ -169,7 +169,7 @@ describe('the rules editor', () => {
     await page.getByTestId('guardar-medidas').tap()
     await typeInto(popup.getByTestId('nombre-cliente'), 'Lucía Prueba')
     await popup.getByTestId('guardar-popup').tap()
-    await onScreen(page, 'medidas-guardadas-page')
+    await onScreen(page, 'medidor-confirmacion-page')
     expect(uploads.map((u) => fieldOf(u, 'nombre_cliente'))).toEqual(['Lucía Prueba', undefined])
     expect(await orientaciones(page)).toEqual(['landscape', 'portrait', 'landscape', 'portrait', 'portrait', 'portrait'])
 

@@ -1,13 +1,13 @@
 // The eyebrow simulator's editor in Chromium against the stand-in: styles and tones chosen
 // from the bar's menus, an eyebrow dragged, pinched and turned with real touch events, the
 // photo panned, and the simulation saved for a client at once and, through the client popup,
-// for nobody; a mouse and its wheel work the eyebrows too. The capture screens are not here
-// yet, so the sample face is put in the preview slot through the store, as the shutter would.
+// for nobody; a mouse and its wheel work the eyebrows too. The sample face is put in the
+// preview slot through the store, as the shutter would; the capture screens have their own test.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par, pngSubido, popupSinEnviar, type Ventana } from './editores'
+import { abrirConMuestra, alcanzarTienda, captura, dedosSobre, fieldOf, par, pngSubido, popupSinEnviar, simuladorDibujado, type Ventana } from './editores'
 import { expectAccessible, openApp, phoneSuite } from './support'
-import { onScreen, requestsTo, sectionScreen, typeInto } from './steps'
+import { onScreen, requestsTo, typeInto } from './steps'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-simulator'
 // a 375 × 667 phone
@@ -18,15 +18,7 @@ const suite = phoneSuite(alcanzarTienda)
 
 async function abrirEditor(page: Page, cliente: 'primero' | null): Promise<number | null> {
   const id = await abrirConMuestra(page, '/simulador/simulador/', cliente)
-  await onScreen(page, 'simulador-page')
-  // the photo and both eyebrows drawn
-  await page.waitForFunction(() => {
-    const drawn = (id: string) => {
-      const c = document.getElementById(id) as HTMLCanvasElement
-      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0)
-    }
-    return drawn('visibleCanvas') && drawn('canvas-imagen')
-  })
+  await simuladorDibujado(page)
   return id
 }
 
@@ -184,7 +176,7 @@ describe('the eyebrow simulator', () => {
 
     const enPantalla = await vistaEnPantalla(page)
     await page.getByTestId('guardar').tap()
-    await sectionScreen(page, '/simulacion_guardada/').waitFor()
+    await onScreen(page, 'simulador-confirmacion-page')
     expect(uploads.length).toBe(1)
     expect(fieldOf(uploads[0], 'clientes_id')).toBe(String(clienteId))
     expect(fieldOf(uploads[0], 'categoria')).toBe('simulador')
@@ -237,7 +229,7 @@ describe('the eyebrow simulator', () => {
     await typeInto(popup.getByTestId('nombre-cliente'), 'Ana Simulada')
     // two taps before the upload is answered
     await popup.getByTestId('guardar-popup').evaluate((boton: HTMLElement) => (boton.click(), boton.click()))
-    await sectionScreen(page, '/simulacion_guardada/').waitFor()
+    await onScreen(page, 'simulador-confirmacion-page')
     expect(uploads.length).toBe(1)
     expect(fieldOf(uploads[0], 'nombre_cliente')).toBe('Ana Simulada')
     expect(fieldOf(uploads[0], 'categoria')).toBe('simulador')

@@ -14,21 +14,25 @@ import CamaraPreview from './camara-preview.vue'
 import Instrucciones from './instrucciones.vue'
 import MedidasGuardadas from './medidas-guardadas.vue'
 import SeleccionImagen from './seleccion-imagen.vue'
+import { FLUJOS_CAPTURA } from './flujos-captura'
 
 const otra = defineComponent({ setup: () => () => h(f7Page, { class: 'otra' }, () => 'otra pantalla') })
 const stand = (path: string) => ({ path, component: otra })
-// the editor and the saved images are tested on their own; here they only have to be reached
+// both flows' screens; the editors and the saved images are tested on their own, here they only have to be reached
 const rutas = [
   stand('/'),
   stand('/detalle_cliente/'),
-  stand('/medidor/reglas-medidor/'),
-  stand('/medidor/img-guardadas/'),
-  { path: '/medidor/', component: Instrucciones },
-  { path: '/seleccion_imagen/', component: SeleccionImagen },
-  { path: '/medidor/camara-preview-medidor/', component: CamaraPreview },
-  { path: '/medidor/camara-accept/', component: CamaraAccept },
-  { path: '/medidor/medidas-guardadas/', component: MedidasGuardadas },
+  ...FLUJOS_CAPTURA.flatMap(({ rutas: r }) => [
+    stand(r.editor),
+    stand(r.guardadas),
+    { path: r.instrucciones, component: Instrucciones },
+    { path: r.seleccion, component: SeleccionImagen },
+    { path: r.camara, component: CamaraPreview },
+    { path: r.aceptar, component: CamaraAccept },
+    { path: r.confirmacion, component: MedidasGuardadas },
+  ]),
 ]
+const SIMULADOR = FLUJOS_CAPTURA.find((f) => f.clase === 'simulador')!
 
 let p: FakePlatform
 let mounted: MountedF7
@@ -62,13 +66,14 @@ async function tocar(testid: string) {
 }
 const ops = () => p.preview.calls.map((c) => c.op)
 
-describe('instructions', () => {
+describe.each(FLUJOS_CAPTURA)('instructions of the $titulo', ({ rutas: r, instrucciones }) => {
   it.each([
-    ['comenzar', '/seleccion_imagen/'],
-    ['medidas-guardadas', '/medidor/img-guardadas/'],
-  ])('%s opens %s for no client, even right after a client’s measurement', async (boton, ruta) => {
-    await ir('/medidor/')
+    ['comenzar', r.seleccion],
+    ['guardadas', r.guardadas],
+  ])('%s opens %s for no client, even right after a client’s picture', async (boton, ruta) => {
+    await ir(r.instrucciones)
     medidor().setData(7)
+    expect(en('guardadas')!.textContent).toBe(instrucciones.guardadas)
     await tocar(boton)
     expect(mounted.history().at(-1)).toBe(ruta)
     expect(medidor().getData.clientes_id).toBeNull()
@@ -76,29 +81,47 @@ describe('instructions', () => {
 
   it('tells how to work the editor with a mouse where no touch screen is present', async () => {
     Object.defineProperty(navigator, 'maxTouchPoints', { value: 0, configurable: true })
-    await ir('/medidor/')
+    await ir(r.instrucciones)
     expect(en('ayuda-raton')?.textContent).toMatch(/ratón/)
   })
 })
 
-describe('photo choice', () => {
+it('the simulator’s instructions keep their two sentences in one paragraph, one under the other', async () => {
+  await ir(SIMULADOR.rutas.instrucciones)
+  const parrafo = document.querySelector('.page-current .medidor-texto')!
+  expect(parrafo.querySelectorAll('br')).toHaveLength(1)
+  expect(parrafo.textContent).toBe(
+    'Centra el rostro de tu paciente para tomar la fotografía que utilizarás para posicionar las nuevas cejas de ejemplo' +
+      'El paciente debe tener cerrados los ojos y recuerda que el rostro completo debe estar dentro del círculo.',
+  )
+})
+
+describe.each(FLUJOS_CAPTURA)('photo choice of the $titulo', ({ rutas: r }) => {
   it('a library photo goes straight to the editor as a JPEG data address, the client kept', async () => {
     medidor().setData(7)
-    await ir('/seleccion_imagen/')
+    await ir(r.seleccion)
     p.camera.answer({ base64: 'QUJD' })
     await tocar('seleccionar-foto')
     expect(p.camera.requests).toEqual([{ source: 'library', result: 'base64', quality: 90, allowEditing: false, saveToGallery: false, correctOrientation: true }])
     expect(medidor().getImagenPreview).toBe('data:image/jpeg;base64,QUJD')
-    expect(mounted.history().slice(-2)).toEqual(['/seleccion_imagen/', '/medidor/reglas-medidor/'])
+    expect(mounted.history().slice(-2)).toEqual([r.seleccion, r.editor])
     expect(medidor().getData.clientes_id).toBe(7)
   })
 
   it.each([[{ cancel: true as const }], [{ error: 'no access' }]])('a library request ending with %j changes nothing', async (answer) => {
-    await ir('/seleccion_imagen/')
+    await ir(r.seleccion)
     p.camera.answer(answer)
     await tocar('seleccionar-foto')
     expect(medidor().getImagenPreview).toBe('null')
-    expect(mounted.history().at(-1)).toBe('/seleccion_imagen/')
+    expect(mounted.history().at(-1)).toBe(r.seleccion)
+  })
+
+  it('Tomar foto opens the live camera, whose picture the accept screen takes to the editor', async () => {
+    await ir(r.seleccion)
+    await tocar('tomar-foto')
+    await tocar('disparador')
+    await tocar('aceptar')
+    expect(mounted.history().slice(-4)).toEqual([r.seleccion, r.camara, r.aceptar, r.editor])
   })
 })
 
@@ -181,14 +204,20 @@ describe('live camera', () => {
   })
 })
 
-describe('confirmation', () => {
+describe.each(FLUJOS_CAPTURA)('confirmation of the $titulo', ({ rutas: r, titulo, confirmacion }) => {
+  it('names the section and what was saved', async () => {
+    await ir(r.confirmacion)
+    expect(document.querySelector('.page-current h1')!.textContent).toBe(titulo)
+    expect(document.querySelector('.page-current .medidor-texto')!.textContent).toBe(confirmacion.texto)
+  })
+
   it.each([
     [7, '/detalle_cliente/'],
-    [null, '/medidor/'],
+    [null, r.instrucciones],
   ])('with the client link %s, REGRESAR goes back to %s, forcing it', async (cliente, ruta) => {
     medidor().setData(cliente)
-    await ir('/medidor/reglas-medidor/')
-    await ir('/medidor/medidas-guardadas/')
+    await ir(r.editor)
+    await ir(r.confirmacion)
     expect(p.orientation.current()).toBe('portrait')
     await tocar('regresar')
     expect(mounted.history()).toEqual(['/', ruta])

@@ -8,7 +8,6 @@ export interface SeccionPendiente {
 }
 
 const cuenta = 'Mi cuenta'
-const simulador = 'Simulador'
 
 export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/mi_cuenta/': { titulo: cuenta, tab: '/mi_cuenta/' },
@@ -18,10 +17,4 @@ export const seccionesPendientes: Record<string, SeccionPendiente> = {
   '/detalle_carrusel_curso/': { titulo: cuenta },
   '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
   '/mis_tratamientos_detalle': { titulo: cuenta },
-  '/simulador/': { titulo: simulador, tab: '/simulador/' },
-  '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
-  '/simulador/preview/': { titulo: simulador },
-  '/simulador/accept/': { titulo: simulador },
-  '/simulacion_guardada/': { titulo: simulador },
-  '/imagenes_simulacion_guardadas/': { titulo: simulador },
 }
