@@ -35,9 +35,6 @@ export const VARIANTES_PROPIAS: Record<string, VariantePropias> = {
   },
 }
 
-/** Card gestures are looked for again this often while a card has not appeared yet. */
-export const REINTENTO_GESTOS_MS = 1000
-
 /** Searched over name, date and comments; a picture with all three empty is never shown. */
 export const BUSQUEDA_PROPIAS: ReglaDeBusqueda<ImagenPropia> = { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }
 
