@@ -6,7 +6,7 @@ import type { Id } from '../src/ids'
 import type { ShareOptions } from '../platform'
 import type { VarianteGuardadas } from '../pages/clientes/imagenes-guardadas'
 import { useMedidorStore } from '../store/medidorStore'
-import type { ReglaDeBusqueda } from './lista'
+import { botonesDeSeleccion, type ReglaDeBusqueda } from './lista'
 
 export interface ImagenPropia {
   id: Id
@@ -52,7 +52,7 @@ export function elegidas(imagenes: readonly ImagenPropia[], claves: readonly str
 
 /** Which navigation-bar icons show for the selection. */
 export function iconosDeBarra(enSeleccion: boolean, cuantas: number) {
-  return { editar: cuantas === 1, eliminar: cuantas > 0, compartir: cuantas > 0, cerrar: enSeleccion }
+  return { editar: cuantas === 1, compartir: cuantas > 0, ...botonesDeSeleccion(enSeleccion, cuantas) }
 }
 
 const MIRA = '¡Mira¡'
