@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { crearReconocedor, cuandoExista, PULSACION_LARGA_MS } from './gestos'
+import { crearReconocedor, cuandoExista, PULSACION_LARGA_MS, reconocerGestos } from './gestos'
 
 describe('tap and long press', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -54,5 +55,43 @@ describe('set-up retried until the element exists', () => {
     parar()
     vi.advanceTimersByTime(5000)
     expect(buscar).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('one recogniser attached to a list', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function lista() {
+    const raiz = document.createElement('div')
+    raiz.innerHTML = '<div data-fila="1"><img></div><div data-fila="2"></div><p></p>'
+    const visto: string[] = []
+    const origen = (objetivo: Element) => objetivo.closest<HTMLElement>('[data-fila]')?.dataset.fila ?? null
+    const soltar = reconocerGestos(raiz, origen, { alTocar: (o) => visto.push(`tap ${o}`), alMantener: (o) => visto.push(`long ${o}`) })
+    const pulsar = (el: Element, ms: number, extra: PointerEventInit = {}) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { button: 0, isPrimary: true, bubbles: true, ...extra }))
+      vi.advanceTimersByTime(ms)
+      el.dispatchEvent(new PointerEvent('pointerup', { button: 0, isPrimary: true, bubbles: true, ...extra }))
+    }
+    return { raiz, visto, soltar, pulsar }
+  }
+
+  test('names the row the press began on; presses outside a row, second fingers and other buttons are nothing', () => {
+    const { raiz, visto, pulsar } = lista()
+    pulsar(raiz.querySelector('img')!, 50)
+    pulsar(raiz.querySelector('[data-fila="2"]')!, PULSACION_LARGA_MS)
+    pulsar(raiz.querySelector('p')!, 50)
+    pulsar(raiz.querySelector('[data-fila="1"]')!, 50, { isPrimary: false })
+    pulsar(raiz.querySelector('[data-fila="1"]')!, 50, { button: 2 })
+    expect(visto).toEqual(['tap 1', 'long 2'])
+  })
+
+  test('once detached it hears nothing, and a press in progress never completes', () => {
+    const { raiz, visto, soltar, pulsar } = lista()
+    raiz.querySelector('[data-fila="1"]')!.dispatchEvent(new PointerEvent('pointerdown', { button: 0, isPrimary: true, bubbles: true }))
+    soltar()
+    vi.advanceTimersByTime(PULSACION_LARGA_MS)
+    pulsar(raiz.querySelector('[data-fila="1"]')!, 50)
+    expect(visto).toEqual([])
   })
 })

@@ -12,7 +12,7 @@ import type { HttpRequest } from '../platform'
 import { useRootStore } from '../src/store'
 import { mountF7, type MountedF7 } from '../src/testing/mountF7'
 import { useNavigationStore } from '../store/navigation'
-import { MANTENER_MS } from './gesto-tarjeta'
+import { PULSACION_LARGA_MS } from './gestos'
 import ImagenesPropias from './imagenes-propias.vue'
 
 const lightbox = vi.hoisted(() => ({ abiertas: [] as string[] }))
@@ -86,12 +86,12 @@ async function abrir() {
 }
 
 function pulsar(id: number, ms: number) {
-  foto(id).dispatchEvent(new MouseEvent('pointerdown', { button: 0, bubbles: true }))
+  foto(id).dispatchEvent(new PointerEvent('pointerdown', { button: 0, isPrimary: true, bubbles: true }))
   vi.advanceTimersByTime(ms)
-  foto(id).dispatchEvent(new MouseEvent('pointerup', { button: 0, bubbles: true }))
+  foto(id).dispatchEvent(new PointerEvent('pointerup', { button: 0, isPrimary: true, bubbles: true }))
 }
 const mantener = async (id: number) => {
-  pulsar(id, MANTENER_MS)
+  pulsar(id, PULSACION_LARGA_MS)
   await mounted.settle()
 }
 const tocar = async (id: number) => {

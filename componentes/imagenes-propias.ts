@@ -7,7 +7,7 @@ import type { ShareOptions } from '../platform'
 import type { VarianteGuardadas } from '../pages/clientes/imagenes-guardadas'
 import { useMedidorStore } from '../store/medidorStore'
 import { useSimuladorStore } from '../store/simuladorStore'
-import type { ReglaDeBusqueda } from './lista'
+import { botonesDeSeleccion, type ReglaDeBusqueda } from './lista'
 
 export interface ImagenPropia {
   id: Id
@@ -42,9 +42,6 @@ export const VARIANTES_PROPIAS: Record<string, VariantePropias> = {
   },
 }
 
-/** Card gestures are looked for again this often while a card has not appeared yet. */
-export const REINTENTO_GESTOS_MS = 1000
-
 /** Searched over name, date and comments; a picture with all three empty is never shown. */
 export const BUSQUEDA_PROPIAS: ReglaDeBusqueda<ImagenPropia> = { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }
 
@@ -62,7 +59,7 @@ export function elegidas(imagenes: readonly ImagenPropia[], claves: readonly str
 
 /** Which navigation-bar icons show for the selection. */
 export function iconosDeBarra(enSeleccion: boolean, cuantas: number) {
-  return { editar: cuantas === 1, eliminar: cuantas > 0, compartir: cuantas > 0, cerrar: enSeleccion }
+  return { editar: cuantas === 1, compartir: cuantas > 0, ...botonesDeSeleccion(enSeleccion, cuantas) }
 }
 
 const MIRA = '¡Mira¡'

@@ -1,5 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { coincide, type ReglaDeBusqueda } from './lista'
+import { createPinia } from 'pinia'
+import { createApp, defineComponent } from 'vue'
+import { useNavigationStore } from '../store/navigation'
+import { coincide, useLista, type Lista, type ReglaDeBusqueda } from './lista'
 
 interface Imagen {
   nombre_cliente: string
@@ -31,5 +35,60 @@ describe('search over named fields', () => {
     ['empty text and one field filled: shown', imagen('', '2026-03-01', ''), '', fotos, true],
   ])('%s', (_case, entrada, consulta, regla, shows) => {
     expect(coincide(entrada, consulta, regla)).toBe(shows)
+  })
+})
+
+describe('selection by long press', () => {
+  interface Registro {
+    id: number | string
+  }
+  // 'L' long press, 'T' tap, as a list screen wires them: a tap opens outside selection mode.
+  type Gesto = ['L' | 'T', Registro['id']]
+
+  function enPantalla() {
+    let lista!: Lista<Registro>
+    const pinia = createPinia()
+    const app = createApp(defineComponent({ setup: () => ((lista = useLista<Registro>({ campos: [] }, (r) => r.id)), () => null) }))
+    app.use(pinia).mount(document.createElement('div'))
+    return { lista, navegacion: useNavigationStore(pinia), app }
+  }
+
+  function aplicar(lista: Lista<Registro>, gestos: Gesto[]): string[] {
+    const abiertos: string[] = []
+    for (const [gesto, id] of gestos) {
+      if (gesto === 'L') lista.alMantener({ id })
+      else if (lista.enSeleccion.value) lista.alternar({ id })
+      else abiertos.push(String(id))
+    }
+    return abiertos
+  }
+
+  it.each<[string, Gesto[], boolean, string[], string[]]>([
+    ['a tap opens the record', [['T', 4]], false, [], ['4']],
+    ['a long press selects', [['L', 4]], true, ['4'], []],
+    ['taps then mark in the order tapped', [['L', 4], ['T', 9], ['T', 2]], true, ['4', '9', '2'], []],
+    ['a second long press unselects but keeps the mode', [['L', 4], ['L', 4]], true, [], []],
+    ['a tap on a marked one unmarks it', [['L', 4], ['T', 9], ['T', 4]], true, ['9'], []],
+    ['keys compare as text: "4" is 4', [['L', 4], ['T', '4']], true, [], []],
+  ])('%s', (_caso, gestos, enSeleccion, seleccion, abiertos) => {
+    const { lista, app } = enPantalla()
+    expect(aplicar(lista, gestos)).toEqual(abiertos)
+    expect([lista.enSeleccion.value, lista.seleccion()]).toEqual([enSeleccion, seleccion])
+    app.unmount()
+  })
+
+  it('leaving the mode, by the close control or the back button, drops the marks; emptying keeps the mode', () => {
+    const { lista, navegacion, app } = enPantalla()
+    aplicar(lista, [['L', 1], ['T', 2]])
+    lista.vaciarSeleccion()
+    expect([lista.enSeleccion.value, lista.seleccion()]).toEqual([true, []])
+    aplicar(lista, [['T', 3]])
+    lista.salirDeSeleccion()
+    expect([lista.enSeleccion.value, lista.seleccion(), navegacion.longpress.status]).toEqual([false, [], false])
+    aplicar(lista, [['L', 5]])
+    expect(navegacion.longpress.status).toBe(true)
+    navegacion.longpress.funcion()
+    expect([lista.enSeleccion.value, lista.seleccion()]).toEqual([false, []])
+    app.unmount()
   })
 })

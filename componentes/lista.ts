@@ -69,3 +69,8 @@ export function useLista<T>(regla: ReglaDeBusqueda<T>, clave: (entrada: T) => st
     vaciarSeleccion: () => elegidas.clear(),
   }
 }
+
+/** The navigation bar's selection controls: delete while something is marked, close while in selection mode. */
+export function botonesDeSeleccion(enSeleccion: boolean, marcadas: number): { eliminar: boolean; cerrar: boolean } {
+  return { eliminar: marcadas > 0, cerrar: enSeleccion }
+}

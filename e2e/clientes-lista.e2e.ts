@@ -115,7 +115,7 @@ describe('client list and detail', () => {
     await esperarGestos(page)
     await filaDe(page, 'Mariana').tap()
     await onScreen(page, 'detalle-cliente-page')
-    await page.getByTestId('regresar-clientes').tap()
+    await page.getByLabel('Regresar a clientes').tap()
     await onScreen(page, 'clientes-page')
     expect((await history(page)).at(-1)).toBe('/clientes/')
   })

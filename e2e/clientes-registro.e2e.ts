@@ -119,7 +119,7 @@ describe('client registration', () => {
     await consentimiento.getByTestId('atras').tap()
 
     await onScreen(page, 'detalle-cliente-page')
-    await page.getByTestId('regresar-clientes').tap()
+    await page.getByLabel('Regresar a clientes').tap()
     await onScreen(page, 'clientes-page')
     await page.getByTestId('buscar-cliente').fill('valeria')
     await expect.poll(() => nombresEnLista(page)).toEqual(['Valeria Quintero Sol'])
@@ -210,7 +210,7 @@ describe('client registration', () => {
     expect(segundo.cuestionario[2]).toMatchObject({ respuesta: '1', comentario: 'Hepatitis A en la infancia' })
     await screen(page, 'detalle-cliente-page').getByTestId('foto-cliente').waitFor()
 
-    await page.getByTestId('regresar-clientes').tap()
+    await page.getByLabel('Regresar a clientes').tap()
     await onScreen(page, 'clientes-page')
     await esperarGestos(page)
     await page.getByTestId('buscar-cliente').fill('reintento')

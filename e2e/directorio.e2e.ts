@@ -94,7 +94,7 @@ describe('directory', () => {
     await categorias.getByRole('button', { name: 'Instructoras certificadas Velmora' }).tap()
     const list = await onScreen(page, 'micropigmentadores-page')
     expect(await names(list)).toEqual(['Mtra. Daniela Velasco', 'Mtra. Guadalupe Rentería', 'Mtra. Carmen Oliva'])
-    await list.getByRole('button', { name: 'Regresar' }).tap()
+    await list.getByRole('link', { name: 'Regresar' }).tap()
     await onScreen(page, 'directorio-page')
     expect((await history(page)).at(-1)).toBe('/directorio/')
   })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { coincide } from '../../componentes/lista'
 import type { ClienteRecord } from '../../store/clientes'
 import { botonesDeLaLista, BUSQUEDA_DE_CLIENTES } from './lista'
-import { pulsarLargo, sinSeleccion, tocar, type Seleccion } from './seleccion'
 
 describe('client search', () => {
   const clientes: ClienteRecord[] = [
@@ -34,11 +33,11 @@ describe('client search', () => {
 })
 
 describe('client list navigation bar', () => {
-  it.each<[string, Seleccion, { agregar: boolean; eliminar: boolean; cerrar: boolean }]>([
-    ['outside selection mode', sinSeleccion(), { agregar: true, eliminar: false, cerrar: false }],
-    ['with clients selected', tocar(pulsarLargo(sinSeleccion(), 1), 2).seleccion, { agregar: false, eliminar: true, cerrar: true }],
-    ['in selection mode with nothing selected: only close', pulsarLargo(pulsarLargo(sinSeleccion(), 1), 1), { agregar: false, eliminar: false, cerrar: true }],
-  ])('buttons %s', (_caso, seleccion, botones) => {
-    expect(botonesDeLaLista(seleccion)).toEqual(botones)
+  it.each<[string, boolean, number, { agregar: boolean; eliminar: boolean; cerrar: boolean }]>([
+    ['outside selection mode', false, 0, { agregar: true, eliminar: false, cerrar: false }],
+    ['with clients selected', true, 2, { agregar: false, eliminar: true, cerrar: true }],
+    ['in selection mode with nothing selected: only close', true, 0, { agregar: false, eliminar: false, cerrar: true }],
+  ])('buttons %s', (_caso, enSeleccion, marcadas, botones) => {
+    expect(botonesDeLaLista(enSeleccion, marcadas)).toEqual(botones)
   })
 })

@@ -1,7 +1,7 @@
-// The client screens' questions (deleting clients, images, a treatment photo): a confirmation
-// the back button closes first.
-import { platform, type ConfirmOptions } from '../../platform'
-import { usePanelTransitorio } from '../../componentes/panel-transitorio'
+// A screen's questions (deleting clients, images, a treatment photo): a confirmation the back
+// button closes first.
+import { platform, type ConfirmOptions } from '../platform'
+import { usePanelTransitorio } from './panel-transitorio'
 
 /**
  * Call in the screen's setup; the function asks and resolves true for the ok button,
