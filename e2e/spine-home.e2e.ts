@@ -157,20 +157,20 @@ describe('back button and tabs', () => {
     expect(await page.locator('.view-main > .page.page-current[data-seen="1"]').count()).toBe(1)
     expect(await history(page)).toEqual([...below, '/inicio/'])
 
-    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
-    const cuenta = sectionScreen(page, '/mi_cuenta/')
+    await home.locator('[data-tab-route="/simulador/"]').tap()
+    const simulador = sectionScreen(page, '/simulador/')
     await onScreen(page, 'seccion-pendiente')
-    await cuenta.waitFor()
-    expect(await cuenta.locator('.tab-link-active').innerText()).toBe('Mi cuenta')
-    expect(await history(page)).toEqual([...below, '/mi_cuenta/'])
+    await simulador.waitFor()
+    expect(await simulador.locator('.tab-link-active').innerText()).toBe('Simulador')
+    expect(await history(page)).toEqual([...below, '/simulador/'])
 
-    // Back does nothing on the account screen.
+    // Back does nothing on a main tab's screen.
     await pressBack(page)
     await twoFrames()
-    expect(await history(page)).toEqual([...below, '/mi_cuenta/'])
-    await cuenta.waitFor()
+    expect(await history(page)).toEqual([...below, '/simulador/'])
+    await simulador.waitFor()
 
-    await cuenta.locator('[data-tab-route="/directorio/"]').tap()
+    await simulador.locator('[data-tab-route="/directorio/"]').tap()
     await onScreen(page, 'directorio-page')
     expect(await history(page)).toEqual([...below, '/directorio/'])
 
@@ -215,7 +215,7 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
     )
     expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
 
-    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
+    await home.locator('[data-tab-route="/simulador/"]').tap()
     await onScreen(page, 'seccion-pendiente')
     await still()
     await expectAccessible(page, `a section still to come (${theme})`)

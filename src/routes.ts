@@ -7,6 +7,7 @@ import { rutasMedidor } from '../pages/medidor/rutas'
 import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { rutasDirectorio } from '../pages/directorio/rutas'
 import { rutasSimulador } from '../pages/simulador/rutas'
+import { rutasCuenta } from '../pages/cuenta/rutas'
 import { seccionesPendientes } from '../pages/pendiente/secciones'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
@@ -46,5 +47,6 @@ export const routes: Route[] = [
   ...rutasCapturaMedidor,
   ...rutasDirectorio,
   ...rutasSimulador,
+  ...rutasCuenta,
   ...Object.keys(seccionesPendientes).map(later),
 ]

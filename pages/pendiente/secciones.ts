@@ -7,17 +7,9 @@ export interface SeccionPendiente {
   tab?: string
 }
 
-const cuenta = 'Mi cuenta'
 const simulador = 'Simulador'
 
 export const seccionesPendientes: Record<string, SeccionPendiente> = {
-  '/mi_cuenta/': { titulo: cuenta, tab: '/mi_cuenta/' },
-  '/editar_perfil/': { titulo: cuenta, tab: '/mi_cuenta/' },
-  '/cambiar_pass/': { titulo: cuenta },
-  '/ayuda/': { titulo: cuenta },
-  '/detalle_carrusel_curso/': { titulo: cuenta },
-  '/mis_tratamientos': { titulo: cuenta, tab: '/mi_cuenta/' },
-  '/mis_tratamientos_detalle': { titulo: cuenta },
   '/simulador/': { titulo: simulador, tab: '/simulador/' },
   '/seleccion_imagen_simulador/': { titulo: simulador, tab: '/simulador/' },
   '/simulador/preview/': { titulo: simulador },
