@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DATABASE_FILE } from '../backend/db/connection'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
-import { closedScreen, expectAlert, history, onScreen, pressBack, screen, signIn, signInToHome, typeInto } from './steps'
+import { closedScreen, expectAlert, history, onScreen, pressBack, requestsTo, screen, signIn, signInToHome, typeInto } from './steps'
 
 const MUESTRA = join(import.meta.dirname, '..', 'assets', 'muestra-rostro.jpg')
 const SHOTS = '/tmp/shots-account'
@@ -89,6 +89,12 @@ describe('the account screen', () => {
     await signInToHome(page, DEMO)
     await (await toAccount()).getByTestId('contacto').tap()
     const ayuda = await onScreen(page, 'ayuda-page')
+    expect((await ayuda.getByTestId('texto-ayuda').innerText()).split('\n')).toEqual([
+      'Para cualquier duda, comentario o retroalimentacion de esta APP.',
+      'O si deseas aparecer en nuestro directorio de micropigmentadores profesionales contactanos en:',
+      '',
+      'soporte@velmora.academy',
+    ])
     await ayuda.getByTestId('asunto').fill('Directorio')
     await ayuda.getByTestId('enviar').tap()
     await expectAlert(page, 'Ingresa asunto y contenido del mensaje para continuar', 'warning')
@@ -111,10 +117,18 @@ describe('the account screen', () => {
     expect(await detalle.innerText()).not.toContain('<li>')
   })
 
-  test('the promotion detail opens WhatsApp with the number behind 521 and an empty text', async () => {
+  test('"Mis cursos" syncs each tap; the promotion detail opens WhatsApp with the number behind 521 and an empty text', async () => {
     await signInToHome(page, DEMO)
-    await (await toAccount()).getByTestId('mis-cursos').tap()
+    const cuenta = await toAccount()
+    const syncs = requestsTo(page, 'sync/get')
+    await cuenta.getByTestId('mis-cursos').tap()
+    await onScreen(page, 'mis-cursos-page')
+    await pressBack(page)
+    await onScreen(page, 'mi-cuenta-page')
+    await cuenta.getByTestId('mis-cursos').tap()
     const misCursos = await onScreen(page, 'mis-cursos-page')
+    // Each tap on "Mis cursos" synchronises.
+    await expect.poll(() => syncs.length).toBe(2)
     await misCursos.locator('.mis-cursos__promo button').first().tap()
     const detalle = await onScreen(page, 'detalle-promo-page')
     await detalle.getByTestId('whatsapp').tap()
