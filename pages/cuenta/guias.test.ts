@@ -39,17 +39,9 @@ beforeEach(async () => {
   await mounted.settle()
 })
 
-async function abrir(ruta: string): Promise<HTMLElement> {
-  mounted.router.navigate(ruta)
-  await mounted.settle()
-  await vi.dynamicImportSettled()
-  await mounted.settle()
-  return document.querySelector<HTMLElement>('.view-main > .page-current')!
-}
-
 describe('post-treatment guides', () => {
   it('with no guides the list shows only its empty text and the tab bar', async () => {
-    const lista = await abrir('/mis_tratamientos')
+    const lista = await mounted.open('/mis_tratamientos')
     expect(lista.querySelector('[data-testid="sin-guias"]')?.textContent).toBe('No tienes ningún post tratamiento')
     expect(lista.querySelectorAll('.fila-curso')).toHaveLength(0)
     expect(lista.querySelector('.tab-link-active')?.textContent).toContain('Mi cuenta')
@@ -57,7 +49,7 @@ describe('post-treatment guides', () => {
 
   it('a row opens its guide: default cover, framed items, a list as a list and no script', async () => {
     useSessionStore().commitData({ posttratamientos: [microblading] })
-    const lista = await abrir('/mis_tratamientos')
+    const lista = await mounted.open('/mis_tratamientos')
     const fila = lista.querySelector<HTMLElement>('.fila-curso__boton')!
     expect(fila.querySelector('img')?.getAttribute('src')).toBe(sinPortada)
     fila.click()
@@ -77,7 +69,7 @@ describe('post-treatment guides', () => {
     const session = useSessionStore()
     session.commitData({ posttratamientos: [microblading] })
     session.selectTrata('3')
-    const detalle = await abrir('/mis_tratamientos_detalle')
+    const detalle = await mounted.open('/mis_tratamientos_detalle')
     expect(detalle.querySelectorAll('[data-testid="cuidado"]')).toHaveLength(2)
     session.commitData({ posttratamientos: [{ ...microblading, id: 4 }] })
     await mounted.settle()
