@@ -13,7 +13,6 @@ import {
   onScreen,
   pressBack,
   screen,
-  sectionScreen,
   seminarNotice,
   signIn,
   signInToHome,
@@ -157,20 +156,18 @@ describe('back button and tabs', () => {
     expect(await page.locator('.view-main > .page.page-current[data-seen="1"]').count()).toBe(1)
     expect(await history(page)).toEqual([...below, '/inicio/'])
 
-    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
-    const cuenta = sectionScreen(page, '/mi_cuenta/')
-    await onScreen(page, 'seccion-pendiente')
-    await cuenta.waitFor()
-    expect(await cuenta.locator('.tab-link-active').innerText()).toBe('Mi cuenta')
-    expect(await history(page)).toEqual([...below, '/mi_cuenta/'])
+    await home.locator('[data-tab-route="/simulador/"]').tap()
+    const simulador = await onScreen(page, 'simulador-instrucciones-page')
+    expect(await simulador.locator('.tab-link-active').innerText()).toBe('Simulador')
+    expect(await history(page)).toEqual([...below, '/simulador/'])
 
-    // Back does nothing on the account screen.
+    // Back does nothing on a main tab's screen.
     await pressBack(page)
     await twoFrames()
-    expect(await history(page)).toEqual([...below, '/mi_cuenta/'])
-    await cuenta.waitFor()
+    expect(await history(page)).toEqual([...below, '/simulador/'])
+    await simulador.waitFor()
 
-    await cuenta.locator('[data-tab-route="/directorio/"]').tap()
+    await simulador.locator('[data-tab-route="/directorio/"]').tap()
     await onScreen(page, 'directorio-page')
     expect(await history(page)).toEqual([...below, '/directorio/'])
 
@@ -190,7 +187,7 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
   const still = () =>
     page.waitForFunction(() => !document.querySelector('.router-transition') && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 
-  test('the seminar notice, home and a section still to come are accessible; the notice closes with its own control', async () => {
+  test('the seminar notice, home and a section’s first screen are accessible; the notice closes with its own control', async () => {
     await signIn(page, DEMO)
     const notice = seminarNotice(page)
     await notice.waitFor()
@@ -215,10 +212,10 @@ describe.each(['ios', 'md'])('the %s theme', (theme) => {
     )
     expect(labels.every((l) => l.size >= 11 && l.fits), JSON.stringify(labels)).toBe(true)
 
-    await home.locator('[data-tab-route="/mi_cuenta/"]').tap()
-    await onScreen(page, 'seccion-pendiente')
+    await home.locator('[data-tab-route="/simulador/"]').tap()
+    await onScreen(page, 'simulador-instrucciones-page')
     await still()
-    await expectAccessible(page, `a section still to come (${theme})`)
+    await expectAccessible(page, `a section’s first screen (${theme})`)
   })
 
   test('a start-up whose synchronisations fail shows their alert once, and home\'s "Reintentar" brings the events', async () => {

@@ -17,11 +17,6 @@ export async function onScreen(page: Page, pageClass: string): Promise<Locator> 
   return current
 }
 
-/** The placeholder screen of a section still to come, by its route. */
-export function sectionScreen(page: Page, route: string): Locator {
-  return page.locator(`.view-main > .page.page-current.seccion-pendiente[data-route="${route}"]`)
-}
-
 /** Expects the app's alert with this title and kind, then closes it with its button. */
 export async function expectAlert(page: Page, title: string, kind: AlertKind): Promise<void> {
   const alert = page.locator('.lunavel-alert.modal-in')

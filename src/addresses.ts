@@ -45,3 +45,11 @@ export function outsideLink(value: unknown): string | null {
   if (url.protocol === 'https:' || url.origin === originOf(config.apiBase)) return url.href
   return null
 }
+
+const EXTERNAL_SCHEMES = new Set(['https:', 'tel:', 'mailto:'])
+
+/** An outside link the app may hand to the system: an https page, a phone call or an e-mail; else null. */
+export function externalAddress(value: unknown): string | null {
+  const url = parsed(value)
+  return url && EXTERNAL_SCHEMES.has(url.protocol) ? url.href : null
+}

@@ -7,7 +7,7 @@ import { rutasMedidor } from '../pages/medidor/rutas'
 import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { rutasDirectorio } from '../pages/directorio/rutas'
 import { rutasSimulador } from '../pages/simulador/rutas'
-import { seccionesPendientes } from '../pages/pendiente/secciones'
+import { rutasCuenta } from '../pages/cuenta/rutas'
 import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
 type Route = Router.RouteParameters
@@ -21,7 +21,6 @@ type Loader = NonNullable<Route['asyncComponent']>
 const registro = () => import('../pages/login-registro/registro.vue')
 const recuperarPassword = () => import('../pages/login-registro/recuperar-password.vue')
 const textoLegal = () => import('../pages/cuenta/texto-legal.vue')
-const pendiente = () => import('../pages/pendiente/seccion-pendiente.vue')
 
 // A screen whose code cannot be fetched (the web build offline) says so instead of leaving the
 // tap without an answer; the next opening tries the fetch again.
@@ -30,9 +29,8 @@ const orOffline =
   () =>
     load().catch(() => SinConexion)
 const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
-const later = (path: string): Route => screen(path, pendiente)
 
-/** The route table of the main view: the built screens, then the sections still to come. */
+/** The route table of the main view. */
 export const routes: Route[] = [
   { path: '/', component: Login },
   screen('/registro/', registro),
@@ -46,5 +44,5 @@ export const routes: Route[] = [
   ...rutasCapturaMedidor,
   ...rutasDirectorio,
   ...rutasSimulador,
-  ...Object.keys(seccionesPendientes).map(later),
+  ...rutasCuenta,
 ]

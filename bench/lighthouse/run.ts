@@ -59,7 +59,7 @@ const screens: Screen[] = [
   { name: 'recovery', steps: [tap('[data-testid="recuperar"]')], pageClass: 'recuperar-page' },
   { name: 'terms', steps: [tap('[data-testid="registrate"]'), tap('[data-testid="enlace-terminos"]')], pageClass: 'texto-legal-page' },
   { name: 'home', signedIn: true, steps: [closeSeminarNotice], pageClass: 'inicio-page' },
-  { name: 'placeholder', signedIn: true, steps: [closeSeminarNotice, tap('[data-tab-route="/mi_cuenta/"]')], pageClass: 'seccion-pendiente' },
+  { name: 'my account', signedIn: true, steps: [closeSeminarNotice, tap('[data-tab-route="/mi_cuenta/"]')], pageClass: 'mi-cuenta-page' },
 ]
 
 async function demoSession(origin: string): Promise<{ token: string; record: string }> {

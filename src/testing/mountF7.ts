@@ -14,6 +14,8 @@ export interface MountedF7 {
   history(): string[]
   /** Lets the router and Vue finish what they started (on fake timers, by moving them on). */
   settle(): Promise<void>
+  /** Opens a route, its screen's code loaded, and returns the screen it shows. */
+  open(route: string): Promise<HTMLElement>
 }
 
 export interface MountOptions {
@@ -57,5 +59,12 @@ export async function mountF7(routes: Router.RouteParameters[], options: MountOp
   app.mount(element)
   await settle()
   const router = f7.views.main.router
-  return { router, history: () => router.history.map((url) => url.split('?')[0]), settle }
+  const open = async (route: string) => {
+    router.navigate(route)
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+    return document.querySelector<HTMLElement>('.view-main > .page-current')!
+  }
+  return { router, history: () => router.history.map((url) => url.split('?')[0]), settle, open }
 }
