@@ -126,10 +126,10 @@ describe('the account’s delays', () => {
       hashersSaturated: () => false,
       now: () => clock.now,
     })
-    const spec = { action: 'login', account: 'a@example.mx', perAccountAddress: rule, perAddress: rule, backoff, hashes: true }
+    const plan = { action: 'login', account: 'a@example.mx', perAccountAddress: rule, perAddress: rule, backoff, hashes: true }
     const attempt = (address: string, right = false) =>
       guard
-        .run({ ...spec, address }, async (outcome) => {
+        .run({ ...plan, address }, async (outcome) => {
           if (right) outcome.succeeded()
           else throw new Error('wrong')
         })

@@ -36,7 +36,7 @@ export interface AttemptGuard {
    * Runs one attempt, refused with the limit message before anything is hashed when a limit
    * is reached; `run` marks the attempt succeeded when it was.
    */
-  run<T>(spec: AttemptSpec, attempt: (outcome: Attempt) => Promise<T>): Promise<T>
+  run<T>(plan: AttemptSpec, attempt: (outcome: Attempt) => Promise<T>): Promise<T>
 }
 
 interface Attempt {
@@ -104,19 +104,19 @@ export function createAttemptGuard(options: {
   }
 
   /** Counts the attempt's start; ending one that did not succeed counts towards the delays. */
-  function begin(spec: AttemptSpec) {
-    const account = `${spec.action}:cuenta:${spec.account}`
-    const addressKey = `${spec.action}:ip:${spec.address}`
-    const pairKey = `${account}|${spec.address}`
+  function begin(plan: AttemptSpec) {
+    const account = `${plan.action}:cuenta:${plan.account}`
+    const addressKey = `${plan.action}:ip:${plan.address}`
+    const pairKey = `${account}|${plan.address}`
     const rules: [string, RateRule][] = [
-      [pairKey, spec.perAccountAddress],
-      [addressKey, spec.perAddress],
+      [pairKey, plan.perAccountAddress],
+      [addressKey, plan.perAddress],
     ]
     if ((running.get(account) ?? 0) >= caps.perAccount) throw tooMany()
     if ((running.get(addressKey) ?? 0) >= caps.perAddress) throw tooMany()
-    if (waiting(account, spec.backoff)) throw tooMany()
+    if (waiting(account, plan.backoff)) throw tooMany()
     if (rules.some(([key, rule]) => limiter.blocked(key, rule))) throw tooMany()
-    if (spec.hashes && hashersSaturated()) throw tooMany()
+    if (plan.hashes && hashersSaturated()) throw tooMany()
     for (const [key, rule] of rules) limiter.hit(key, rule)
     enter(account)
     enter(addressKey)
@@ -132,14 +132,14 @@ export function createAttemptGuard(options: {
       end() {
         leave(account)
         leave(addressKey)
-        if (!success && spec.backoff) recordFailure(account, spec.backoff)
+        if (!success && plan.backoff) recordFailure(account, plan.backoff)
       },
     }
   }
 
   return {
-    async run(spec, attempt) {
-      const started = begin(spec)
+    async run(plan, attempt) {
+      const started = begin(plan)
       try {
         return await attempt(started)
       } finally {

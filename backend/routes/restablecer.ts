@@ -90,7 +90,7 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
     const { reset, password } = request.body
     const limits = app.rateLimits
     // The link's token is what could be guessed: every try counts against the address.
-    const spec = {
+    const plan = {
       action: 'restablecer',
       account: reset,
       address: request.ip,
@@ -98,7 +98,7 @@ export const restablecerRoutes: FastifyPluginAsync<{ apiPrefix: string }> = asyn
       perAddress: limits.resetPerAddress,
       hashes: true,
     }
-    const changed = await app.attempts.run(spec, () => restablecer(reset, password))
+    const changed = await app.attempts.run(plan, () => restablecer(reset, password))
     if (!changed) throw new Refusal(RESTABLECER_TEXTS.badLink, 'warning')
     return ok(null, RESTABLECER_TEXTS.done, { class: 'success' })
   })

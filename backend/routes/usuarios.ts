@@ -136,7 +136,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const email = normaliseEmail(request.body.email)
     const { password } = request.body
     if (!email || !password) throw new Refusal(T.missingCredentials, 'warning')
-    const spec = {
+    const plan = {
       action: 'login',
       account: email,
       address: request.ip,
@@ -145,7 +145,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       backoff: limits.loginBackoff,
       hashes: true,
     }
-    const credentials = await app.attempts.run(spec, async (attempt) => {
+    const credentials = await app.attempts.run(plan, async (attempt) => {
       const found = findCredentials(app.db, email)
       // Unknown address and wrong password cost the same time and get the same answer.
       const valid = await app.passwords.verify(password, found?.password ?? null)
@@ -165,7 +165,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
     const email = normaliseEmail(body.email)
     const nombre = body.nombre.trim()
     const apellido = body.apellido.trim()
-    const spec = {
+    const plan = {
       action: 'registro',
       account: email,
       address: request.ip,
@@ -173,7 +173,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       perAddress: limits.registerPerAddress,
       hashes: true,
     }
-    const created = await app.attempts.run(spec, () => register(body, { email, nombre, apellido }))
+    const created = await app.attempts.run(plan, () => register(body, { email, nombre, apellido }))
     return ok(signInRecord(app, request, created.id, created.token), T.registered, { class: 'success' })
   })
 
@@ -200,7 +200,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>('/usuarios/reset_password', { schema: resetSchema }, async (request) => {
     const email = normaliseEmail(request.body.email)
     if (!isEmail(email)) throw new Refusal(T.invalidEmail, 'warning')
-    const spec = {
+    const plan = {
       action: 'reset',
       account: email,
       address: request.ip,
@@ -209,7 +209,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       backoff: limits.resetBackoff,
       hashes: false,
     }
-    await app.attempts.run(spec, async () => queueReset(email))
+    await app.attempts.run(plan, async () => queueReset(email))
     // Known and unknown addresses get the same answer, so nobody learns who has an account.
     return ok(null, T.resetSent, { class: 'success' })
   })
@@ -275,7 +275,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
       checkNewPassword(newPassword)
       const current = body.password
       // Guessing the current password through a borrowed session is limited like sign-in.
-      const spec = {
+      const plan = {
         action: 'cambio',
         account: String(usuarioId),
         address: request.ip,
@@ -284,7 +284,7 @@ const usuariosRoutes: FastifyPluginAsync = async (app) => {
         backoff: limits.loginBackoff,
         hashes: true,
       }
-      await app.attempts.run(spec, async (attempt) => {
+      await app.attempts.run(plan, async (attempt) => {
         if (!(await app.passwords.verify(current, passwordOf(app.db, usuarioId)))) throw new Refusal(T.wrongPassword)
         attempt.succeeded()
       })
