@@ -47,8 +47,9 @@ describe('hostile addresses in a synchronisation answer', () => {
   test('run nothing, request nothing, and only the video service becomes a frame', async () => {
     await signIn(page, DEMO)
     await seminarNotice(page).waitFor()
-    const frames = await page.locator('.swiper-slide iframe').evaluateAll((els) => els.map((el) => (el as HTMLIFrameElement).src))
-    expect(new Set(frames)).toEqual(new Set([`${VIDEO}?enablejsapi=1`]))
+    // The carousel waits for its banners and each video attaches its frame a moment later.
+    const frames = () => page.locator('.swiper-slide iframe').evaluateAll((els) => [...new Set(els.map((el) => (el as HTMLIFrameElement).src))])
+    await expect.poll(frames).toEqual([`${VIDEO}?enablejsapi=1`])
 
     const picture = await page.locator('.modal-notificacion__imagen').getAttribute('src')
     expect(picture).toBe(`${suite.standIn.url}/academia/banner-seminario.jpg`)
