@@ -39,7 +39,7 @@ async function teoriaDelColor(page: Page): Promise<Locator> {
   return entrar(page, modulos, 'Teoría del color', 'lecciones-cursos-page')
 }
 
-/** The app's open alert: its kind, title and text as written, then closed. */
+/** The app's open alert: its kind, title and text exactly, then closed. */
 async function alertaAbierta(page: Page): Promise<{ kind: string | null; title: string | null; text: string | null }> {
   const alert = page.locator('.lunavel-alert.modal-in')
   await alert.waitFor()

@@ -12,7 +12,7 @@ export function idKey(value: unknown): string | null {
   if (text === '') return null
   // Most ids already read as their number would: no need to convert them (large syncs read thousands).
   if (isPlainWholeNumber(text)) return text
-  // "07" and 7 name the same record; other texts compare as written.
+  // "07" and 7 name the same record; other texts compare exactly.
   return /^-?\d+(\.\d+)?$/.test(text) ? String(Number(text)) : text
 }
 

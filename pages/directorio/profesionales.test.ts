@@ -15,7 +15,7 @@ describe('the list search', () => {
     ['ZAPOPAN', [2, 3]],
     ['studio', [1]],
     ['guadalajara', [1]],
-    // Accents are not folded: typed as written, or nothing.
+    // Accents are not folded: typed exactly, or nothing.
     ['rocio', []],
     ['Rocío', [4]],
   ])('"%s" shows %j, in the order of the tree', (consulta, ids) => {

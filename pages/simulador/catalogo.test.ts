@@ -43,7 +43,7 @@ const pair = (estilo: EstiloCeja, color: ColorCeja) =>
   Promise.all([imagenCeja(`${estilo}_der_${color}`), imagenCeja(`${estilo}_izq_${color}`)].map(pixels))
 
 describe('the eyebrow catalogue', () => {
-  it('binds the sixty keys, in catalogue order, to files named by the written rule', () => {
+  it('binds the sixty keys, in catalogue order, to files named by the naming rule', () => {
     const keys = styles.flatMap((estilo) => colours.flatMap((color) => [`${estilo}_der_${color}`, `${estilo}_izq_${color}`]))
     expect(catalogoCejas.map((entry) => entry.clave)).toEqual(keys)
     for (const entry of catalogoCejas) {
