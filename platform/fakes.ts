@@ -7,6 +7,7 @@
 //   expect(p.dialogs.alerts).toEqual([{ title: 'Error', kind: 'error' }])
 import { setPlatform } from './index'
 import { isTransportFailure, transportFailure } from './transport'
+import type { PuntosRostro } from '../imaging/rostro'
 import type {
   AlertOptions,
   AppPort,
@@ -18,6 +19,7 @@ import type {
   DevicePort,
   DiallerPort,
   DialogsPort,
+  FacePort,
   GeolocationPort,
   HttpAnswer,
   HttpGetRequest,
@@ -710,6 +712,28 @@ function fakeVideo(): FakeVideo {
   return video
 }
 
+// ---------- face ----------
+
+export interface FakeFace extends FacePort {
+  /** what the next detections find: the features, null for no face, or a promise of either */
+  answer: PuntosRostro | null | Promise<PuntosRostro | null>
+  /** the photos asked about */
+  readonly photos: CanvasImageSource[]
+}
+
+function fakeFace(): FakeFace {
+  const photos: CanvasImageSource[] = []
+  const face: FakeFace = {
+    answer: null,
+    photos,
+    async detect(photo) {
+      photos.push(photo)
+      return face.answer
+    },
+  }
+  return face
+}
+
 // ---------- the whole set ----------
 
 export interface FakePlatform extends Platform {
@@ -731,6 +755,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera
   preview: FakePreview
   video: FakeVideo
+  face: FakeFace
 }
 
 /** A fresh set of recording fakes; parts given in `overrides` replace the fake ones. */
@@ -754,6 +779,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     camera: fakeCamera(),
     preview: fakePreview(),
     video: fakeVideo(),
+    face: fakeFace(),
   }
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O
 }

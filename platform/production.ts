@@ -6,6 +6,7 @@ import { cameraPort } from './camera'
 import { devicePort } from './device'
 import { diallerPort } from './dialler'
 import { dialogsPort } from './dialogs'
+import { facePort } from './face'
 import { geolocationPort } from './geolocation'
 import { httpPort } from './http'
 import { keyboardPort } from './keyboard'
@@ -41,5 +42,6 @@ export function productionPlatform(native = Capacitor.isNativePlatform()): Platf
     camera: cameraPort(),
     preview: previewPort(native),
     video: videoPort(),
+    face: facePort(),
   }
 }

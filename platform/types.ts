@@ -1,6 +1,7 @@
 // The device facilities the app relies on, each as a small port. Production implementations
 // live beside this file (Capacitor plugins on phones, web APIs in a browser); fakes.ts holds
 // recording fakes for tests. Screens and stores reach them only through `platform()`.
+import type { PuntosRostro } from '../imaging/rostro'
 
 /** A POST of a text body. Resolves with any HTTP answer; rejects with a TransportFailure when none came. */
 export interface HttpRequest {
@@ -233,6 +234,14 @@ export interface VideoPort {
   attach(frameId: string, onStateChange: (code: number) => void): VideoPlayer | null
 }
 
+/**
+ * Finds the features of the one most central face in a decoded photo, on the device: the model
+ * and its weights are the app's own assets and load on the first use. Null when there is no face.
+ */
+export interface FacePort {
+  detect(photo: CanvasImageSource): Promise<PuntosRostro | null>
+}
+
 export interface Platform {
   http: HttpPort
   upload: UploadPort
@@ -252,4 +261,5 @@ export interface Platform {
   camera: CameraPort
   preview: PreviewPort
   video: VideoPort
+  face: FacePort
 }
