@@ -58,11 +58,20 @@ export interface PhotoPose {
  * where the diagonal square of the rotation surface put it: the photo sat at the square's
  * centre, the turn was about that centre, and `fitRect` centred the square.
  */
-export function photoPose(photo: PhotoPlacement, reference: Size, scale: number, offset: Readonly<Offset> = NO_OFFSET): PhotoPose {
+export function photoPose(photo: Pick<PhotoPlacement, 'grados'>, reference: Size, scale: number, offset: Readonly<Offset> = NO_OFFSET): PhotoPose {
   return {
     centreX: reference.width / 2 + offset.x,
     centreY: reference.height / 2 + offset.y,
     radians: degreesToRadians(photo.grados),
     scale,
   }
+}
+
+/** Where a pixel of the photo lands on the surface under the pose: turned about the photo's centre, scaled, then centred. */
+export function puntoEnPantalla(pose: PhotoPose, foto: Size, { x, y }: Point): Point {
+  const dx = (x - foto.width / 2) * pose.scale
+  const dy = (y - foto.height / 2) * pose.scale
+  const cos = Math.cos(pose.radians)
+  const sin = Math.sin(pose.radians)
+  return { x: pose.centreX + cos * dx - sin * dy, y: pose.centreY + sin * dx + cos * dy }
 }

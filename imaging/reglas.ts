@@ -22,6 +22,30 @@ const MARGEN_DERECHO = 11
 /** A vertical line ignores finger moves this small or smaller. */
 const UMBRAL_VERTICAL = 2
 
+/** The open interval a dragged line stays in. */
+export interface Rango {
+  desde: number
+  hasta: number
+}
+
+export function rangoHorizontal({ height }: Size): Rango {
+  return { desde: MARGEN_HORIZONTAL, hasta: height - MARGEN_HORIZONTAL }
+}
+
+export function rangoVertical({ width }: Size): Rango {
+  return { desde: MARGEN_IZQUIERDO, hasta: width - MARGEN_DERECHO }
+}
+
+export function dentroDelRango({ desde, hasta }: Rango, posicion: number): boolean {
+  return desde < posicion && posicion < hasta
+}
+
+/** Where a drag toward this position would leave a line: the position itself inside the range, else the whole pixel just inside its edge. */
+export function alRango(rango: Rango, posicion: number): number {
+  if (dentroDelRango(rango, posicion)) return posicion
+  return posicion <= rango.desde ? rango.desde + 1 : rango.hasta - 1
+}
+
 export function esVertical(linea: Linea): boolean {
   return linea.x1 === linea.x2
 }
@@ -48,8 +72,8 @@ export function selectLine(lineas: readonly Linea[], { x, y }: Point): Linea | n
 }
 
 /** A horizontal line follows the finger while 10 < y < H − 10; whether it moved. */
-export function moverHorizontal(linea: Linea, y: number, { height }: Size): boolean {
-  if (!(MARGEN_HORIZONTAL < y && y < height - MARGEN_HORIZONTAL)) return false
+export function moverHorizontal(linea: Linea, y: number, superficie: Size): boolean {
+  if (!dentroDelRango(rangoHorizontal(superficie), y)) return false
   linea.y1 = y
   linea.y2 = y
   return true
@@ -67,9 +91,9 @@ const ARRASTRE: Record<number, Record<number, 1 | 0 | -1>> = {
  * the middle line, the middle one carries all three. Only the dragged line is bounded.
  * Whether the lines moved.
  */
-export function moverVerticales(lineas: readonly Linea[], arrastrada: Linea, x: number, { width }: Size): boolean {
+export function moverVerticales(lineas: readonly Linea[], arrastrada: Linea, x: number, superficie: Size): boolean {
   const delta = x - arrastrada.x1
-  if (!(Math.abs(delta) > UMBRAL_VERTICAL && MARGEN_IZQUIERDO < x && x < width - MARGEN_DERECHO)) return false
+  if (!(Math.abs(delta) > UMBRAL_VERTICAL && dentroDelRango(rangoVertical(superficie), x))) return false
   const movimientos = ARRASTRE[arrastrada.id]
   for (const linea of lineas) {
     const sentido = movimientos[linea.id] ?? 0
