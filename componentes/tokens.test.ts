@@ -53,6 +53,8 @@ describe('text contrast of the token pairs', () => {
     ['the measurer’s headings', 'lv-ciruela', 'lv-blanco', NORMAL],
     ['a filled button’s label', 'lv-blanco', 'accent', NORMAL],
     ['links and outline buttons', 'accent', 'lv-blanco', NORMAL],
+    ['a toast’s text', 'lv-blanco', 'lv-toast-fondo', NORMAL],
+    ['a toast’s button', 'lv-toast-accion', 'lv-toast-fondo', NORMAL],
     // marks are graphics (3:1), and each carries its meaning as a label too
     ['a course mark: approved', 'lv-marca-aprobado', 'lv-blanco', LARGE],
     ['a course mark: failed', 'lv-marca-reprobado', 'lv-blanco', LARGE],

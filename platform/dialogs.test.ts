@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The Framework7 dialogs port in a mounted app shell.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
 import Framework7 from 'framework7/lite-bundle'
 import Framework7Vue, { f7App } from 'framework7-vue/bundle'
@@ -139,5 +139,38 @@ describe('dialogs port', () => {
     progress.close()
     endAnimations()
     expect(dialog.classList.contains('modal-in')).toBe(false)
+  })
+})
+
+describe('toasts', () => {
+  const shown = () => document.querySelectorAll('[role="status"] .lunavel-toast')
+
+  it('announce their text in a live region; the button closes the toast and runs its action once', () => {
+    let runs = 0
+    dialogs.toast('Líneas colocadas <b>ya</b>', { action: { text: 'Deshacer', run: () => runs++ }, ms: 5000 })
+    expect(document.querySelector('.lunavel-toasts')?.getAttribute('aria-live')).toBe('polite')
+    expect([...shown()].map((t) => t.textContent)).toEqual(['Líneas colocadas <b>ya</b>Deshacer'])
+    const boton = document.querySelector<HTMLButtonElement>('.lunavel-toast__boton')!
+    boton.click()
+    boton.click()
+    expect(runs).toBe(1)
+    expect(shown()).toHaveLength(0)
+  })
+
+  it('go by themselves after their time, and a new one replaces the one showing', () => {
+    vi.useFakeTimers()
+    try {
+      const first = dialogs.toast('Primero', { ms: 5000 })
+      dialogs.toast('Segundo', { ms: 5000 })
+      expect([...shown()].map((t) => t.textContent)).toEqual(['Segundo'])
+      first.close()
+      expect(shown()).toHaveLength(1)
+      vi.advanceTimersByTime(4999)
+      expect(shown()).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(shown()).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -4,6 +4,7 @@ import { f7, f7ready } from 'framework7-vue'
 import type Framework7 from 'framework7'
 import type { AlertKind, Closable, DialogsPort } from './types'
 import './dialogs.css'
+import { mostrarToast } from './toast'
 
 const ICON_PATHS: Record<AlertKind, string> = {
   success: '<path d="M14 25l7 7 13-15" />',
@@ -146,6 +147,8 @@ export function dialogsPort(): DialogsPort {
       busyShown = shown
       void whenReady().then((app) => (busyShown ? app.preloader.show() : app.preloader.hide()))
     },
+
+    toast: mostrarToast,
 
     closeOpen() {
       // Only the app's own alerts and confirmations: a progress dialog stays until its work ends.

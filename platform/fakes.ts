@@ -43,6 +43,7 @@ import type {
   SharePort,
   StatusBarPort,
   StoragePort,
+  ToastOptions,
   TransportFailure,
   UploadPort,
   TransferRequest,
@@ -186,6 +187,13 @@ export interface ProgressRecord {
   text: string
   open: boolean
 }
+export interface ToastRecord {
+  text: string
+  /** its button's text, when it has one */
+  action?: string
+  ms: number
+  open: boolean
+}
 export interface FakeDialogs extends DialogsPort {
   readonly alerts: AlertOptions[]
   readonly confirms: ConfirmOptions[]
@@ -210,6 +218,12 @@ export interface FakeDialogs extends DialogsPort {
   answerOpenConfirm(answer: boolean): void
   /** how many times closeOpen() was called */
   readonly closeOpenCalls: number
+  /** every toast shown, in order; a new one closes the one before, as on the screen */
+  readonly toasts: ToastRecord[]
+  /** presses the button of the toast showing, or fails the test when none shows one */
+  pressToastAction(): void
+  /** the toast's time runs out */
+  expireToast(): void
 }
 
 function fakeDialogs(): FakeDialogs {
@@ -221,8 +235,34 @@ function fakeDialogs(): FakeDialogs {
   const openAlerts: Array<() => void> = []
   const openConfirms: Array<(answer: boolean) => void> = []
   let closeOpenCalls = 0
+  const toasts: ToastRecord[] = []
+  let toastShowing: { record: ToastRecord; options: ToastOptions } | null = null
+  const closeToast = () => {
+    if (toastShowing) toastShowing.record.open = false
+    toastShowing = null
+  }
   const dialogs: FakeDialogs = {
     alerts,
+    toasts,
+    toast(text, options) {
+      closeToast()
+      const record: ToastRecord = { text, ...(options.action ? { action: options.action.text } : {}), ms: options.ms, open: true }
+      toasts.push(record)
+      const showing = { record, options }
+      toastShowing = showing
+      return {
+        close() {
+          if (toastShowing === showing) closeToast()
+        },
+      }
+    },
+    pressToastAction() {
+      const action = toastShowing?.options.action
+      if (!action) throw new Error('no toast with a button is showing')
+      closeToast()
+      action.run()
+    },
+    expireToast: closeToast,
     confirms,
     progressDialogs,
     busyHistory,

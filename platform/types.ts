@@ -76,6 +76,16 @@ export interface Closable {
  * with its work.
  */
 export type ShownDialog = 'none' | 'alert' | 'work'
+/** A toast's one button: pressing it closes the toast and runs the action. */
+export interface ToastAction {
+  text: string
+  run(): void
+}
+export interface ToastOptions {
+  action?: ToastAction
+  /** how long it shows, in milliseconds */
+  ms: number
+}
 export interface DialogsPort {
   /** resolves when the user dismisses it */
   alert(options: AlertOptions): Promise<void>
@@ -85,6 +95,11 @@ export interface DialogsPort {
   progress(text: string): Closable
   /** the busy indicator that covers the screen and blocks input */
   busy(shown: boolean): void
+  /**
+   * A short notice at the bottom that blocks nothing and goes by itself; a new one replaces it.
+   * The back button passes it by: it holds nothing a press should close first.
+   */
+  toast(text: string, options: ToastOptions): Closable
   /** closes the open alerts and confirmations (a confirmation closed this way answers false), as the back button needs */
   closeOpen(): void
   /** an open alert or confirmation comes before work in progress */
