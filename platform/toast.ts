@@ -25,7 +25,9 @@ export function mostrarToast(text: string, { action, ms }: ToastOptions): Closab
   texto.className = 'lunavel-toast__texto'
   texto.textContent = text
   toast.append(texto)
+  let open = true
   const close = () => {
+    open = false
     clearTimeout(timer)
     toast.remove()
   }
@@ -34,7 +36,9 @@ export function mostrarToast(text: string, { action, ms }: ToastOptions): Closab
     boton.type = 'button'
     boton.className = 'lunavel-toast__boton'
     boton.textContent = action.text
+    // a second tap landing as the toast goes, or after its time, must not act again
     boton.addEventListener('click', () => {
+      if (!open) return
       close()
       action.run()
     })
