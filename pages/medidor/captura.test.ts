@@ -79,6 +79,11 @@ describe.each(FLUJOS_CAPTURA)('instructions of the $titulo', ({ rutas: r, instru
     expect(medidor().getData.clientes_id).toBeNull()
   })
 
+  it('says the automatic placement keeps the photo on the phone', async () => {
+    await ir(r.instrucciones)
+    expect(en('privacidad')?.textContent).toMatch(/analiza la foto en tu teléfono: la foto no se envía a ningún lugar\.$/)
+  })
+
   it('tells how to work the editor with a mouse where no touch screen is present', async () => {
     Object.defineProperty(navigator, 'maxTouchPoints', { value: 0, configurable: true })
     await ir(r.instrucciones)

@@ -23,6 +23,8 @@ export interface FlujoCaptura {
     /** each paragraph as its lines */
     parrafos: string[][]
     ayudaRaton?: string
+    /** that the automatic placement keeps the photo on the phone */
+    privacidad: string
     guardadas: string
   }
   confirmacion: {
@@ -54,6 +56,7 @@ export const FLUJOS_CAPTURA: readonly FlujoCaptura[] = [
       ],
       ayudaRaton:
         'Sin pantalla táctil: arrastra con el ratón para mover una línea o la foto, usa la rueda para acercar o alejar y Mayús con la rueda para girar la foto.',
+      privacidad: '«Ajuste automático» analiza la foto en tu teléfono: la foto no se envía a ningún lugar.',
       guardadas: 'MEDIDAS GUARDADAS',
     },
     confirmacion: { logo: { src: logoLunavel, alt: 'Lunavel' }, texto: 'Se han guardado las medidas con éxito' },
@@ -80,6 +83,7 @@ export const FLUJOS_CAPTURA: readonly FlujoCaptura[] = [
       ],
       ayudaRaton:
         'Sin pantalla táctil: arrastra con el ratón para mover una ceja o la foto, usa la rueda para agrandar o achicar y Mayús con la rueda para girar.',
+      privacidad: '«Colocar en las cejas» analiza la foto en tu teléfono: la foto no se envía a ningún lugar.',
       guardadas: 'IMAGENES GUARDADAS',
     },
     confirmacion: { logo: { icono: 'simulador' }, texto: 'Se ha guardado la simulación con éxito' },

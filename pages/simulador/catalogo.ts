@@ -26,6 +26,15 @@ export const coloresMenu: readonly { readonly clave: ColorCeja; readonly etiquet
   { clave: 'rubio', etiqueta: 'Rubio' },
 ]
 
+/**
+ * Where each side's pictures draw the brow across their width, as fractions: the head's end
+ * has the wider margin. Every style and colour shares its side's margins, within a pixel or two of 288.
+ */
+export const TRAZO_CEJA: Record<LadoCeja, { desde: number; hasta: number }> = {
+  izq: { desde: 5 / 288, hasta: 273 / 288 },
+  der: { desde: 14 / 288, hasta: 282 / 288 },
+}
+
 export interface ImagenCeja {
   readonly clave: string
   readonly estilo: EstiloCeja
