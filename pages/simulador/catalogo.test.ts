@@ -3,7 +3,7 @@ import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { describe, expect, it } from 'vitest'
-import { catalogoCejas, imagenCeja, type ColorCeja, type EstiloCeja, type ImagenCeja } from './catalogo'
+import { catalogoCejas, imagenCeja, TRAZO_CEJA, type ColorCeja, type EstiloCeja, type ImagenCeja } from './catalogo'
 
 const styles: EstiloCeja[] = ['arco_marcado', 'arco_suave', 'delgada', 'gruesa', 'recta']
 const colours: ColorCeja[] = ['cafe_claro', 'cafe_grisaseo', 'cafe_rojizo', 'gris', 'negro', 'rubio']
@@ -93,6 +93,13 @@ describe('the eyebrow catalogue', () => {
       }
     }
     expect(differing).toBe(0)
+  })
+
+  it.each(pairs)('%s %s: the left picture draws its brow where the automatic placement expects it, within 3 px', async (estilo, color) => {
+    const [, izq] = await pair(estilo, color)
+    const columnas = [...Array(izq.width).keys()].filter((x) => [...Array(izq.height).keys()].some((y) => izq.alpha(x, y) > 40))
+    expect(Math.abs(columnas[0] - TRAZO_CEJA.izq.desde * izq.width)).toBeLessThanOrEqual(3)
+    expect(Math.abs(columnas.at(-1)! + 1 - TRAZO_CEJA.izq.hasta * izq.width)).toBeLessThanOrEqual(3)
   })
 
   it.each(pairs)('%s %s: a whole brow with soft edges on a clear ground, fuller in the body than at the head', async (estilo, color) => {

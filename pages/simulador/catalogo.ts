@@ -26,13 +26,13 @@ export const coloresMenu: readonly { readonly clave: ColorCeja; readonly etiquet
   { clave: 'rubio', etiqueta: 'Rubio' },
 ]
 
-/**
- * Where each side's pictures draw the brow across their width, as fractions: the head's end
- * has the wider margin. Every style and colour shares its side's margins, within a pixel or two of 288.
- */
+/** Where the left pictures draw the brow across their width, as fractions; every style and colour within a few pixels of 288. */
+const TRAZO_IZQUIERDO = { desde: 5 / 288, hasta: 273 / 288 }
+
+/** Where each side's pictures draw the brow across their width: the right pictures are the left ones mirrored. */
 export const TRAZO_CEJA: Record<LadoCeja, { desde: number; hasta: number }> = {
-  izq: { desde: 5 / 288, hasta: 273 / 288 },
-  der: { desde: 14 / 288, hasta: 282 / 288 },
+  izq: TRAZO_IZQUIERDO,
+  der: { desde: 1 - TRAZO_IZQUIERDO.hasta, hasta: 1 - TRAZO_IZQUIERDO.desde },
 }
 
 export interface ImagenCeja {
