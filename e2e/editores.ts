@@ -37,8 +37,8 @@ export async function alcanzarTienda(context: BrowserContext): Promise<void> {
   })
 }
 
-/** Signs in, puts the sample face in the preview slot with the client link given, and opens the editor's route; the client's id. */
-export async function abrirConMuestra(page: Page, ruta: string, cliente: 'primero' | null): Promise<number | null> {
+/** Signs in, puts the sample face (or the photo given) in the preview slot with the client link given, and opens the editor's route; the client's id. */
+export async function abrirConMuestra(page: Page, ruta: string, cliente: 'primero' | null, foto = MUESTRA): Promise<number | null> {
   await signInToHome(page, DEMO)
   await page.waitForFunction(() => ((window as unknown as Ventana).estado().clientes?.clientes.arreglo.length ?? 0) > 0)
   return page.evaluate(
@@ -53,7 +53,7 @@ export async function abrirConMuestra(page: Page, ruta: string, cliente: 'primer
       w.navegar(ruta)
       return id
     },
-    { foto: MUESTRA, cliente, ruta },
+    { foto, cliente, ruta },
   )
 }
 
