@@ -13,7 +13,7 @@ import { lineasIniciales } from '../imaging/reglas'
 import type { PuntosRostro } from '../imaging/rostro'
 import { FOTO_MUESTRA, moverRostro, ROSTRO_MUESTRA } from '../imaging/testing/rostros'
 import type { Point } from '../imaging/types'
-import { abrirConMuestra, alcanzarTienda, captura, simuladorDibujado, type Ventana } from './editores'
+import { abrirConMuestra, alcanzarTienda, captura, centrosDeLineas, muestreo, simuladorDibujado, type Ventana } from './editores'
 import { girarParaElEditor } from './medidor-pasos'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { onScreen, signInToHome } from './steps'
@@ -59,28 +59,11 @@ async function muestraGirada(grados: number): Promise<{ foto: string; rostro: Pu
 const darRostro = (page: Page, rostro: PuntosRostro | null) => page.evaluate((r) => ((globalThis as unknown as { __rostro: unknown }).__rostro = r), rostro)
 
 /** The lines on the overlay: where the verticals cross a row near the top, where the horizontals cross a column near the left. */
-function lineasVistas(page: Page): Promise<{ verticales: number[]; horizontales: number[] }> {
-  return page.evaluate(() => {
-    const c = document.getElementById('visibleCanvas') as HTMLCanvasElement
-    const ctx = c.getContext('2d')!
-    const centros = (alphas: number[]) => {
-      const vistos: number[] = []
-      let peso = 0
-      let suma = 0
-      alphas.concat(0).forEach((a, i) => {
-        if (a > 0) {
-          peso += a
-          suma += a * (i + 0.5)
-        } else if (peso > 0) {
-          vistos.push(suma / peso)
-          peso = suma = 0
-        }
-      })
-      return vistos
-    }
-    const alfas = (data: Uint8ClampedArray) => Array.from({ length: data.length / 4 }, (_, i) => data[i * 4 + 3])
-    return { verticales: centros(alfas(ctx.getImageData(0, 4, c.width, 1).data)), horizontales: centros(alfas(ctx.getImageData(4, 0, 1, c.height).data)) }
-  })
+async function lineasVistas(page: Page): Promise<{ verticales: number[]; horizontales: number[] }> {
+  return {
+    verticales: centrosDeLineas(await muestreo(page, 'visibleCanvas', { fila: 4 })),
+    horizontales: centrosDeLineas(await muestreo(page, 'visibleCanvas', { columna: 4 })),
+  }
 }
 
 /** The blue eye dots on the image surface: the centre of each, left then right of the middle. */

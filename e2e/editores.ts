@@ -131,3 +131,33 @@ export async function popupSinEnviar(page: Page, boton: string, uploads: Request
   await popup.waitFor({ state: 'detached' })
   return popup
 }
+
+/** Alpha (or a colour channel) of one row or column of a surface. */
+export function muestreo(page: Page, id: 'visibleCanvas' | 'canvas-imagen', linea: { fila: number } | { columna: number }) {
+  return page.evaluate(
+    ([id, linea]) => {
+      const c = document.getElementById(id) as HTMLCanvasElement
+      const ctx = c.getContext('2d')!
+      const data = 'fila' in linea ? ctx.getImageData(0, linea.fila, c.width, 1).data : ctx.getImageData(linea.columna, 0, 1, c.height).data
+      return Array.from({ length: data.length / 4 }, (_, i) => data[i * 4 + 3])
+    },
+    [id, linea] as const,
+  )
+}
+
+/** Where each vertical line crosses a row: the coverage-weighted centre of each run of covered pixels. */
+export function centrosDeLineas(alphas: number[]): number[] {
+  const centros: number[] = []
+  let peso = 0
+  let suma = 0
+  alphas.concat(0).forEach((a, i) => {
+    if (a > 0) {
+      peso += a
+      suma += a * (i + 0.5)
+    } else if (peso > 0) {
+      centros.push(suma / peso)
+      peso = suma = 0
+    }
+  })
+  return centros
+}

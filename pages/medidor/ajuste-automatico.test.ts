@@ -3,18 +3,14 @@
 // while the face is looked for, the photo and lines drawn where the placement puts them, the
 // toast's undo, a second press, and a photo without a face or a failing search moving nothing.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import { f7Page } from 'framework7-vue'
 import { DESHACER, DURACION_AVISO, FALLO_DEL_ANALISIS, SIN_ROSTRO } from '../../componentes/colocacion-automatica'
 import { ajusteAutomatico } from '../../imaging/ajuste-automatico'
 import { photoPose } from '../../imaging/geometry'
 import { lineasIniciales } from '../../imaging/reglas'
 import { FOTO_MUESTRA, ROSTRO_MUESTRA, rostroColocado } from '../../imaging/testing/rostros'
-import { deferred, installFakePlatform, type FakePlatform } from '../../platform/fakes'
-import { grabarLienzos, type Grabacion } from '../../src/testing/lienzos-grabados'
-import { mountF7, type MountedF7 } from '../../src/testing/mountF7'
-import { useMedidorStore } from '../../store/medidorStore'
+import { deferred, type FakePlatform } from '../../platform/fakes'
+import { montarEditor, type Grabacion } from '../../src/testing/lienzos-grabados'
+import type { MountedF7 } from '../../src/testing/mountF7'
 import type { PuntosRostro } from '../../imaging/rostro'
 import ReglasMedidor from './reglas-medidor.vue'
 
@@ -25,21 +21,14 @@ const HECHO = 'Líneas colocadas sobre el rostro'
 let p: FakePlatform
 let mounted: MountedF7
 let dibujo: Grabacion
+let abrir: () => Promise<void>
 
 beforeAll(async () => {
-  p = installFakePlatform()
-  dibujo = grabarLienzos(() => FOTO_MUESTRA)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const inicio = defineComponent({ setup: () => () => h(f7Page, () => 'inicio') })
-  mounted = await mountF7([{ path: '/', component: inicio }, { path: EDITOR, component: ReglasMedidor }], { pinia })
+  ;({ p, dibujo, mounted, abrir } = await montarEditor(EDITOR, ReglasMedidor, () => FOTO_MUESTRA))
 })
 
 beforeEach(async () => {
-  mounted.router.navigate('/', { reloadAll: true })
-  await mounted.settle()
-  useMedidorStore().setImagenPreview('data:image/jpeg;base64,QUJD')
-  await mounted.open(EDITOR)
+  await abrir()
   // the user has turned the photo by a degree before asking: that is what an undo brings back
   document.querySelector('#visibleCanvas')!.dispatchEvent(new WheelEvent('wheel', { deltaY: 1, shiftKey: true }))
 })

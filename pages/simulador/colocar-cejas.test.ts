@@ -3,17 +3,13 @@
 // over the brows as the photo is shown now (the photo itself left as the user framed it),
 // the toast's undo, and a photo without a face moving nothing.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
-import { f7Page } from 'framework7-vue'
 import { DESHACER, DURACION_AVISO, SIN_ROSTRO } from '../../componentes/colocacion-automatica'
 import { cejasSobreRostro } from '../../imaging/cejas-automaticas'
 import { photoPose } from '../../imaging/geometry'
 import { FOTO_MUESTRA, rostroColocado } from '../../imaging/testing/rostros'
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes'
-import { grabarLienzos, type Grabacion } from '../../src/testing/lienzos-grabados'
-import { mountF7, type MountedF7 } from '../../src/testing/mountF7'
-import { useMedidorStore } from '../../store/medidorStore'
+import type { FakePlatform } from '../../platform/fakes'
+import { montarEditor, type Grabacion } from '../../src/testing/lienzos-grabados'
+import type { MountedF7 } from '../../src/testing/mountF7'
 import { TRAZO_CEJA } from './catalogo'
 import Simulador from './simulador.vue'
 
@@ -24,21 +20,14 @@ const CEJA = { width: 288, height: 100 }
 let p: FakePlatform
 let mounted: MountedF7
 let dibujo: Grabacion
+let abrir: () => Promise<void>
 
 beforeAll(async () => {
-  p = installFakePlatform()
-  dibujo = grabarLienzos((src) => (src.includes('/cejas/') ? CEJA : FOTO_MUESTRA))
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const inicio = defineComponent({ setup: () => () => h(f7Page, () => 'inicio') })
-  mounted = await mountF7([{ path: '/', component: inicio }, { path: EDITOR, component: Simulador }], { pinia })
+  ;({ p, dibujo, mounted, abrir } = await montarEditor(EDITOR, Simulador, (src) => (src.includes('/cejas/') ? CEJA : FOTO_MUESTRA)))
 })
 
 beforeEach(async () => {
-  mounted.router.navigate('/', { reloadAll: true })
-  await mounted.settle()
-  useMedidorStore().setImagenPreview('data:image/jpeg;base64,QUJD')
-  await mounted.open(EDITOR)
+  await abrir()
   // the user has zoomed the photo in a step: the eyebrows follow the photo as it is shown
   document.querySelector('#visibleCanvas')!.dispatchEvent(new WheelEvent('wheel', { deltaY: -1 }))
 })

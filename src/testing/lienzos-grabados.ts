@@ -1,9 +1,16 @@
 // Mounted tests of the photo editors: jsdom draws nothing, so every canvas gets a recording
 // 2-D context, and every picture counts as decoded at the natural size the test gives it. The
 // record answers what the screen drew last: the photo's pose, each eyebrow's placement, the lines.
+// The test file asks for `@vitest-environment jsdom`.
 import { vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import { f7Page } from 'framework7-vue'
 import type { PhotoPose } from '../../imaging/geometry'
 import type { BrowPlacement, Size } from '../../imaging/types'
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes'
+import { useMedidorStore } from '../../store/medidorStore'
+import { mountF7, type MountedF7 } from './mountF7'
 
 interface Paso {
   op: 'translate' | 'rotate' | 'scale'
@@ -94,4 +101,33 @@ export function grabarLienzos(tamano: (src: string) => Size): Grabacion {
   })
 
   return { foto: () => foto, ceja: (lado) => cejas[lado] ?? null, lineas: () => lineas }
+}
+
+export interface EditorMontado {
+  p: FakePlatform
+  dibujo: Grabacion
+  mounted: MountedF7
+  /** opens the editor afresh over a start screen, a photo in the preview slot */
+  abrir(): Promise<void>
+}
+
+/** One editor's screen at its route in a mounted app over the fake platform, its canvases recorded. */
+export async function montarEditor(ruta: string, pantalla: Component, tamano: (src: string) => Size): Promise<EditorMontado> {
+  const p = installFakePlatform()
+  const dibujo = grabarLienzos(tamano)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const inicio = defineComponent({ setup: () => () => h(f7Page, () => 'inicio') })
+  const mounted = await mountF7([{ path: '/', component: inicio }, { path: ruta, component: pantalla }], { pinia })
+  return {
+    p,
+    dibujo,
+    mounted,
+    async abrir() {
+      mounted.router.navigate('/', { reloadAll: true })
+      await mounted.settle()
+      useMedidorStore().setImagenPreview('data:image/jpeg;base64,QUJD')
+      await mounted.open(ruta)
+    },
+  }
 }
