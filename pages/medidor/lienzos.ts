@@ -35,6 +35,7 @@ export function editorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasElem
   const colocacion: PasosDeColocacion<ColocacionMedidor> = {
     foto: () => modelo,
     actual: () => ({ grados: foto?.grados ?? 0, zoom: estado.zoom, movimiento: { ...estado.moverImagen.movimiento }, lines: estado.lines.map((l) => ({ ...l })) }),
+    // asked only once foto() has given the photo, so it is shown
     calcular: (rostro) => ajusteAutomatico(rostro, pictureSize(foto!.foto), size, estado.lines),
     aplicar({ grados, zoom, movimiento, lines }) {
       estado.zoom = zoom

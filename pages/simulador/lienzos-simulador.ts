@@ -62,6 +62,7 @@ export function simuladorEnPagina(overlay: HTMLCanvasElement, image: HTMLCanvasE
     // the eyebrows have a size once their first picture has loaded
     foto: () => (estado.dimensionadas && hasPixels(imagenes.der) && hasPixels(imagenes.izq) ? modelo : null),
     actual: () => ({ der: copia(estado.drawCejaDerecha), izq: copia(estado.drawCejaIzquierda) }),
+    // asked only once foto() has given the photo, so it is shown
     calcular(rostro) {
       const pose = photoPose(foto!, size, estado.zoom, estado.moverImagen.movimiento)
       const dibujo = (lado: LadoCeja) => ({ tamano: pictureSize(imagenes[lado]), ...TRAZO_CEJA[lado] })
