@@ -44,6 +44,10 @@ export async function loadFaceModel(): Promise<FacePort> {
   const human = new Human(CONFIG)
   useAppAssets(human.tf as TensorflowSetup)
   await human.load()
+  // The library falls back to another backend when WebAssembly is refused (a policy without
+  // 'wasm-unsafe-eval'); those need a GPU or take seconds a photo, so that is a failure here.
+  const backend: unknown = human.tf.getBackend()
+  if (backend !== 'wasm') throw new Error(`The face model runs on WebAssembly, and got ${String(backend)} instead.`)
 
   /** The most central face, its mesh in the photo's pixels; the choice is the same at the model's scale. */
   async function centralFace(photo: CanvasImageSource): Promise<readonly Point[] | null> {
@@ -55,7 +59,7 @@ export async function loadFaceModel(): Promise<FacePort> {
       const faces: FoundFace[] = result.face
         .filter((face) => face.mesh.length >= MESH_POINTS)
         .map(({ box: [x, y, width, height], mesh }) => ({ box: { x, y, width, height }, mesh: mesh.map(([px, py]) => ({ x: px, y: py })) }))
-      const face = mostCentralFace(faces, input.canvas)
+      const face = mostCentralFace(faces, input.photo)
       return face && face.mesh.map((p) => ({ x: p.x / input.scale, y: p.y / input.scale }))
     } finally {
       releaseInput(input)
