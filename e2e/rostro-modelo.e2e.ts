@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BordesCeja, PuntosRostro } from '../imaging/rostro'
 import type { Point } from '../imaging/types'
-import { dataAddress, detectFace, FACE_PHOTOS, loadFaceProbe, padded, pictureAddress } from './rostro-apoyo'
-import { phoneSuite } from './support'
+import { dataAddress, detectFace, FACE_PHOTOS, loadFaceProbe, padded, paddedPhoto, pictureAddress } from './rostro-apoyo'
+import { builtApp, phoneSuite } from './support'
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-rostro'
 mkdirSync(SHOTS, { recursive: true })
@@ -29,7 +29,7 @@ beforeEach(async () => {
     if (!url.startsWith(`${origin}/`) && !url.startsWith('data:')) outside.push(url)
   })
   await page.goto(suite.standIn.url)
-  await loadFaceProbe(page)
+  await loadFaceProbe(page, builtApp())
 })
 
 afterEach(() => {
@@ -106,7 +106,7 @@ describe('the landmark model on a frontal portrait', () => {
     { width: 4000, height: 3000, scale: 3000 / 720 },
   ])('in a $width x $height photo the points come back in that photo’s pixels', async (pad) => {
     const level = await retrato()
-    const { puntos } = await detectFace(page, RETRATO.address, { pad })
+    const { puntos } = await detectFace(page, await paddedPhoto(FACE_PHOTOS.retrato, pad))
     expect(puntos).not.toBeNull()
     for (const key of ['ojoIzquierdo', 'ojoDerecho', 'puenteNasal', 'puntaNariz'] as const) {
       const expected = padded(level[key], RETRATO, pad)

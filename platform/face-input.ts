@@ -1,14 +1,15 @@
 // What the landmark model is given: the photo drawn at most MODEL_INPUT_SIDE pixels on its
 // longer side. The detector sees a 256-pixel square and the mesh a 192-pixel crop of the face,
-// so more pixels only cost time, and a 12-megapixel photo would cost a lot of it. The canvas is
+// and a face that fills a close-up keeps about that many pixels at this size: more would only
+// cost time (at 1280 a warm detection takes half as long again). The canvas is
 // square, the photo in its top left corner: the detector squeezes whatever it gets into its
 // square, and a squeezed face in a wide or tall photo goes unseen.
 import type { Size } from '../imaging/types'
 
-export const MODEL_INPUT_SIDE = 1280
+export const MODEL_INPUT_SIDE = 800
 
 export interface ModelInput {
-  readonly canvas: HTMLCanvasElement
+  readonly pixels: ImageData
   /** model pixels per photo pixel */
   readonly scale: number
   /** the photo's part of the canvas */
@@ -31,14 +32,13 @@ export function modelInput(photo: CanvasImageSource): ModelInput | null {
   const scale = Math.min(1, MODEL_INPUT_SIDE / Math.max(width, height))
   const canvas = document.createElement('canvas')
   canvas.width = canvas.height = Math.round(Math.max(width, height) * scale)
-  const context = canvas.getContext('2d')
+  const context = canvas.getContext('2d', { willReadFrequently: true })
   if (!context) throw new Error('No 2-D context for the face model input.')
-  context.drawImage(photo, 0, 0, Math.round(width * scale), Math.round(height * scale))
-  return { canvas, scale, photo: { width: Math.round(width * scale), height: Math.round(height * scale) } }
-}
-
-/** A canvas's pixels are kept until it is shrunk, and iOS counts them against a small budget. */
-export function releaseInput(input: ModelInput): void {
-  input.canvas.width = 0
-  input.canvas.height = 0
+  const drawn = { width: Math.round(width * scale), height: Math.round(height * scale) }
+  context.drawImage(photo, 0, 0, drawn.width, drawn.height)
+  // The pixels, not the canvas: the library would copy a canvas three times before reading it.
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
+  // a canvas keeps its memory until it is shrunk, and iOS counts that against a small budget
+  canvas.width = canvas.height = 0
+  return { pixels, scale, photo: drawn }
 }

@@ -4,7 +4,7 @@
 import { Human, type Config } from '@vladmandic/human'
 import type { Point } from '../imaging/types'
 import { MODEL_BASE, useAppAssets, WASM_FILES, type TensorflowSetup } from './face-assets'
-import { modelInput, releaseInput } from './face-input'
+import { modelInput } from './face-input'
 import { landmarksFromMesh, MESH_POINTS, mostCentralFace, type FoundFace } from './face-mesh'
 import type { FacePort } from './types'
 
@@ -53,17 +53,13 @@ export async function loadFaceModel(): Promise<FacePort> {
   async function centralFace(photo: CanvasImageSource): Promise<readonly Point[] | null> {
     const input = modelInput(photo)
     if (!input) return null
-    try {
-      const result = await human.detect(input.canvas)
-      if (result.error) throw new Error(`The face model failed: ${result.error}`)
-      const faces: FoundFace[] = result.face
-        .filter((face) => face.mesh.length >= MESH_POINTS)
-        .map(({ box: [x, y, width, height], mesh }) => ({ box: { x, y, width, height }, mesh: mesh.map(([px, py]) => ({ x: px, y: py })) }))
-      const face = mostCentralFace(faces, input.photo)
-      return face && face.mesh.map((p) => ({ x: p.x / input.scale, y: p.y / input.scale }))
-    } finally {
-      releaseInput(input)
-    }
+    const result = await human.detect(input.pixels)
+    if (result.error) throw new Error(`The face model failed: ${result.error}`)
+    const faces: FoundFace[] = result.face
+      .filter((face) => face.mesh.length >= MESH_POINTS)
+      .map(({ box: [x, y, width, height], mesh }) => ({ box: { x, y, width, height }, mesh: mesh.map(([px, py]) => ({ x: px, y: py })) }))
+    const face = mostCentralFace(faces, input.photo)
+    return face && face.mesh.map((p) => ({ x: p.x / input.scale, y: p.y / input.scale }))
   }
 
   // One detection at a time: the library keeps per-run state on its instance.
