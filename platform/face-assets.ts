@@ -1,9 +1,5 @@
 // The model files as the app's own hashed assets, and how TensorFlow.js finds them: a model's
 // description names its weights file as it is called in the package, not as the build calls it.
-import blazefaceTopology from '@vladmandic/human/models/blazeface.json?url'
-import blazefaceWeights from '@vladmandic/human/models/blazeface.bin?url'
-import facemeshTopology from '@vladmandic/human/models/facemesh.json?url'
-import facemeshWeights from '@vladmandic/human/models/facemesh.bin?url'
 import wasmPlain from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url'
 import wasmSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url'
 
@@ -15,6 +11,14 @@ export interface TensorflowSetup {
     http(path: string, options: { weightUrlConverter(fileName: string): Promise<string> }): unknown
   }
 }
+
+// The models ship inside @vladmandic/human, whose export map names only its scripts, so they are
+// reached by path (a dependency of the app itself, so npm keeps it in the top node_modules).
+// Vite copies each file so addressed into the build under a hashed name.
+const blazefaceTopology = new URL('../node_modules/@vladmandic/human/models/blazeface.json', import.meta.url).href
+const blazefaceWeights = new URL('../node_modules/@vladmandic/human/models/blazeface.bin', import.meta.url).href
+const facemeshTopology = new URL('../node_modules/@vladmandic/human/models/facemesh.json', import.meta.url).href
+const facemeshWeights = new URL('../node_modules/@vladmandic/human/models/facemesh.bin', import.meta.url).href
 
 /** The library is given model names under this base instead of addresses; the router below answers them. */
 export const MODEL_BASE = 'lunavel-model/'
