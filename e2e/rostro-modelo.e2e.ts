@@ -125,14 +125,15 @@ describe('which face, if any', () => {
     }
   })
 
-  it('in a group photograph, the face in the middle third', async () => {
-    const address = dataAddress(FACE_PHOTOS.grupo(1))
+  // group pictures whose faces stand in a row, one of them near the middle
+  it.each([1, 2, 4])('in group photograph %i, the face in the middle third', async (n) => {
+    const address = dataAddress(FACE_PHOTOS.grupo(n))
     const { puntos, size } = await detectFace(page, address)
     expect(puntos).not.toBeNull()
     expect(puntos!.puenteNasal.x).toBeGreaterThan(size.width / 3)
     expect(puntos!.puenteNasal.x).toBeLessThan((2 * size.width) / 3)
     await page.evaluate(([a, p]) => window.faceProbe.show(a, p), [address, puntos!] as const)
-    await page.screenshot({ path: `${SHOTS}/grupo-puntos.png` })
+    await page.screenshot({ path: `${SHOTS}/grupo-${n}-puntos.png` })
   })
 
   it('a drawn landscape has no face', async () => {
