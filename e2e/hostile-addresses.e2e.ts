@@ -65,7 +65,7 @@ describe('hostile addresses in a synchronisation answer', () => {
   test('the app shell comes with its content policy, framing forbidden', async () => {
     const shell = await page.request.get(suite.standIn.url + '/')
     const policy = shell.headers()['content-security-policy']
-    expect(policy).toContain("script-src 'self' https://www.youtube.com")
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com")
     expect(policy).toContain("frame-ancestors 'none'")
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/)
     expect(shell.headers()['x-content-type-options']).toBe('nosniff')
