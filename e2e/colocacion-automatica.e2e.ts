@@ -13,7 +13,7 @@ import { lineasIniciales } from '../imaging/reglas'
 import type { PuntosRostro } from '../imaging/rostro'
 import { FOTO_MUESTRA, moverRostro, ROSTRO_MUESTRA } from '../imaging/testing/rostros'
 import type { Point } from '../imaging/types'
-import { abrirConMuestra, alcanzarTienda, captura, centrosDeLineas, muestreo, simuladorDibujado, type Ventana } from './editores'
+import { abrirConMuestra, alcanzarTienda, captura, centrosDeLineas, muestreo, simuladorDibujado, tramosCubiertos, type Ventana } from './editores'
 import { girarParaElEditor } from './medidor-pasos'
 import { DEMO, expectAccessible, openApp, phoneSuite } from './support'
 import { onScreen, signInToHome } from './steps'
@@ -155,18 +155,7 @@ describe.each(['ios', 'md'] as const)('automatic placement (%s theme)', (theme) 
     await pulsarYEsperarAviso(page, 'colocar-cejas', 'Cejas colocadas sobre el rostro')
     // the photo at its starting pose: zoom 0.4, centred on the 373 × 567 surface
     const enPantalla = ({ x, y }: Point) => ({ x: 373 / 2 + 0.4 * (x - FOTO_MUESTRA.width / 2), y: 567 / 2 + 0.4 * (y - FOTO_MUESTRA.height / 2) })
-    const tramos = await page.evaluate(() => {
-      const c = document.getElementById('visibleCanvas') as HTMLCanvasElement
-      const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-      const cubierta = (x: number) => Array.from({ length: height }, (_, y) => data[(y * width + x) * 4 + 3]).some((a) => a > 60)
-      const runs: Array<[number, number]> = []
-      for (let x = 0; x < width; x++) {
-        if (!cubierta(x)) continue
-        if (runs.length === 0 || runs[runs.length - 1][1] !== x - 1) runs.push([x, x])
-        runs[runs.length - 1][1] = x
-      }
-      return runs.map(([desde, hasta]) => [desde, hasta + 1])
-    })
+    const tramos = await tramosCubiertos(page)
     expect(tramos).toHaveLength(2)
     for (const [i, ceja] of [ROSTRO_MUESTRA.cejaIzquierda, ROSTRO_MUESTRA.cejaDerecha].entries()) {
       const xs = [...ceja.superior, ...ceja.inferior].map((p) => enPantalla(p).x)

@@ -161,3 +161,19 @@ export function centrosDeLineas(alphas: number[]): number[] {
   })
   return centros
 }
+
+/** The columns of the overlay where the eyebrows drew something: each run as [first, one past the last]. */
+export function tramosCubiertos(page: Page): Promise<Array<[number, number]>> {
+  return page.evaluate(() => {
+    const c = document.getElementById('visibleCanvas') as HTMLCanvasElement
+    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    const cubierta = (x: number) => Array.from({ length: height }, (_, y) => data[(y * width + x) * 4 + 3]).some((a) => a > 60)
+    const runs: Array<[number, number]> = []
+    for (let x = 0; x < width; x++) {
+      if (!cubierta(x)) continue
+      if (runs.length === 0 || runs[runs.length - 1][1] !== x - 1) runs.push([x, x])
+      runs[runs.length - 1][1] = x
+    }
+    return runs.map(([desde, hasta]): [number, number] => [desde, hasta + 1])
+  })
+}
