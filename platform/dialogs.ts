@@ -3,7 +3,6 @@
 import { f7, f7ready } from 'framework7-vue'
 import type Framework7 from 'framework7'
 import type { AlertKind, Closable, DialogsPort } from './types'
-import './dialogs.css'
 
 const ICON_PATHS: Record<AlertKind, string> = {
   success: '<path d="M14 25l7 7 13-15" />',
@@ -25,8 +24,10 @@ function block(cssClass: string, text: string | undefined): string {
   return text ? `<div class="${cssClass}">${escapeHtml(text)}</div>` : ''
 }
 
+/** The framework ready and the dialogs' styles in (offline, a dialog shows as it can). */
 function whenReady(): Promise<Framework7> {
-  return new Promise((resolve) => f7ready(resolve))
+  const styles = import('./dialog-styles').catch(() => undefined)
+  return Promise.all([new Promise<Framework7>((resolve) => f7ready(resolve)), styles]).then(([app]) => app)
 }
 
 /** The app's own alerts and confirmations while shown: the ones the back button closes. */

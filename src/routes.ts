@@ -30,6 +30,11 @@ const orOffline =
     load().catch(() => SinConexion)
 const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
 
+// Sign-in ships without the bars', lists' and icons' styles, which load right after its first
+// paint; a screen opened before they are in waits for them (offline, it opens as it can).
+const screenStyles = () => import('./screen-styles').catch(() => undefined)
+const afterScreenStyles = ({ asyncComponent, ...route }: Route): Route => (asyncComponent ? { ...route, asyncComponent: () => screenStyles().then(asyncComponent) } : route)
+
 /** The route table of the main view. */
 export const routes: Route[] = [
   { path: '/', component: Login },
@@ -45,4 +50,4 @@ export const routes: Route[] = [
   ...rutasDirectorio,
   ...rutasSimulador,
   ...rutasCuenta,
-]
+].map(afterScreenStyles)
