@@ -81,10 +81,9 @@ describe('colour CSS made at build time', () => {
     await page.evaluate(() => document.querySelector('style[data-f7-colors]')?.remove())
     const none = await colourStyles(page)
 
-    await page.evaluate(() => {
-      const app = (document.querySelector('.framework7-root') as Element & { f7: object }).f7
-      ;(Object.getPrototypeOf(app) as { setColors(this: object): void }).setColors.call(app)
-    })
+    // Without the built style the app computes the colours (fetching the colour library first).
+    await page.evaluate(() => (document.querySelector('.framework7-root') as Element & { f7: { setColors(): void } }).f7.setColors())
+    await page.waitForSelector('head > style:not([data-f7-colors])', { state: 'attached' })
     const computed = await colourStyles(page)
 
     expect(none).not.toEqual(built) // the probes do see the colour CSS
@@ -97,12 +96,12 @@ describe('colour CSS made at build time', () => {
     const page = await context.newPage()
     await page.goto(`${server.url}?theme=md`)
     await page.waitForSelector('.framework7-root')
-    const iosPrimary = await page.evaluate(() => {
+    await page.evaluate(() => {
       const app = (document.querySelector('.framework7-root') as Element & { f7: { setColorTheme(c: string): void } }).f7
       app.setColorTheme('#2e7d32')
-      return getComputedStyle(document.documentElement).getPropertyValue('--f7-ios-primary').trim()
     })
-    expect(iosPrimary).toBe('#2e7d32')
+    // (the colour library is fetched for it first)
+    await page.waitForFunction(() => getComputedStyle(document.documentElement).getPropertyValue('--f7-ios-primary').trim() === '#2e7d32')
     expect(await page.locator('style[data-f7-colors]').count()).toBe(0)
     await context.close()
   })

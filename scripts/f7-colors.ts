@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import Framework7, { utils } from 'framework7/lite'
 import { PREBUILT_COLORS_ATTR, colorKey, type ColorParams } from '../src/prebuilt-colors'
@@ -37,12 +38,16 @@ export function withColorsStyle(html: string, params: ColorParams, used: readonl
 /**
  * Vite plugin: puts Framework7's colour CSS for `params` (the same colours the app hands to
  * its f7-app, and the theme colour) into index.html, so that `prebuiltColors` can skip
- * computing it at start.
+ * computing it at start, and leaves the colour library out of the start chunks.
  */
 export function f7Colors(params: Partial<ColorParams> = {}): Plugin {
   let resolved: ColorParams | undefined
+  const onDemand = fileURLToPath(new URL('../src/material-colors-on-demand.ts', import.meta.url))
   return {
     name: 'lunavel:f7-colors',
+    enforce: 'pre',
+    // With the colours built, the colour library is needed only for others set later.
+    resolveId: (source, importer) => (source === './material-colors.js' && importer && /framework7[\\/]shared[\\/]utils\.js$/.test(importer) ? onDemand : undefined),
     transformIndexHtml: {
       order: 'post',
       handler(html) {

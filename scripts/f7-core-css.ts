@@ -19,18 +19,29 @@ const framework7 = fileURLToPath(new URL('../node_modules/framework7', import.me
 
 const settings = ['@includeIosTheme: true;', '@includeMdTheme: true;', '@includeDarkTheme: true;', '@includeLightTheme: true;', '@rtl: false;'].join('\n')
 
+const lessFile = (component: string) => join(framework7, 'components', component, `${component}.less`)
+
 // The routes use each theme's own page transition; the named extra ones (cover, dive, flip…)
 // would be a fifth of the page styles for nothing.
-const withoutExtraTransitions = (source: string) => source.replace(/^@import '\.\/page-transitions\/[^']+';$/gm, '')
+const EXTRA_TRANSITIONS = /^@import '\.\/page-transitions\/[^']+';$/gm
+// The core icons' font (inline, 5 kB) is the app component's, but only icons draw with it.
+const ICONS_FONT = /^\/\/ Core Icons\n@font-face \{[\s\S]*?\n\}\n/m
 
-/** One core component's CSS, as the library's full stylesheet has it. */
+/** A component's Less source as this app ships it. */
+async function appSource(component: string): Promise<string> {
+  const source = await readFile(lessFile(component), 'utf8')
+  if (component === 'page') return source.replace(EXTRA_TRANSITIONS, '')
+  if (component === 'app') return source.replace(ICONS_FONT, '')
+  if (component === 'icon') return `${ICONS_FONT.exec(await readFile(lessFile('app'), 'utf8'))?.[0] ?? ''}${source}`
+  return source
+}
+
+/** One core component's CSS, as the library's full stylesheet has it (less what no screen uses). */
 export async function coreComponentCss(component: string): Promise<string> {
   if (!(CORE_COMPONENTS as readonly string[]).includes(component)) throw new Error(`not a Framework7 core component: ${component}`)
   const { default: less } = await import('less')
-  const file = join(framework7, 'components', component, `${component}.less`)
-  const source = withoutExtraTransitions(await readFile(file, 'utf8'))
-  const entry = [`@import (reference) '${join(framework7, 'less/mixins.less')}';`, `@import (reference) '${join(framework7, 'less/vars.less')}';`, settings, source].join('\n')
-  const { css } = await less.render(entry, { filename: file })
+  const entry = [`@import (reference) '${join(framework7, 'less/mixins.less')}';`, `@import (reference) '${join(framework7, 'less/vars.less')}';`, settings, await appSource(component)].join('\n')
+  const { css } = await less.render(entry, { filename: lessFile(component) })
   return css
 }
 

@@ -1,6 +1,8 @@
 // index.html draws the sign-in screen before any script has run (#primera-pintura, over the
 // app's root, in the same place and look); the app's own screens take its place.
 const FIRST_PAINT_ID = 'primera-pintura'
+/** Marked when the app's first screen takes the drawn one's place (read by bench/startup). */
+export const FIRST_SCREEN_MARK = 'lunavel:first-screen'
 
 /** Removes the drawn sign-in and gives what was typed into it, by input name. */
 export function takeOverFirstPaint(): Record<string, string> {
@@ -8,6 +10,7 @@ export function takeOverFirstPaint(): Record<string, string> {
   if (!drawn) return {}
   const typed = Object.fromEntries(Array.from(drawn.querySelectorAll('input'), (input) => [input.name, input.value]))
   drawn.remove()
+  performance.mark(FIRST_SCREEN_MARK)
   return typed
 }
 
