@@ -14,8 +14,8 @@ beforeAll(async () => {
   const root = document.createElement('div')
   document.body.append(root)
   createApp({ render: () => h(f7App, { name: 'Lunavel', theme: 'ios' }) }).mount(root)
-  // the styles the port fetches with its first dialog, fetched here once, outside the tests' waits
-  await import('./dialog-styles')
+  // what the port fetches with its first dialog, fetched here once, outside the tests' waits
+  await import('./dialog-framework')
   await nextTick()
 })
 

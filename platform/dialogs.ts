@@ -24,10 +24,16 @@ function block(cssClass: string, text: string | undefined): string {
   return text ? `<div class="${cssClass}">${escapeHtml(text)}</div>` : ''
 }
 
-/** The framework ready and the dialogs' styles in (offline, a dialog shows as it can). */
+let installed: Promise<Framework7> | null = null
+
+/** The framework ready with its dialogs installed (fetched once; a failed fetch is tried again). */
 function whenReady(): Promise<Framework7> {
-  const styles = import('./dialog-styles').catch(() => undefined)
-  return Promise.all([new Promise<Framework7>((resolve) => f7ready(resolve)), styles]).then(([app]) => app)
+  installed ??= Promise.all([new Promise<Framework7>((resolve) => f7ready(resolve)), import('./dialog-framework')]).then(async ([app, dialogs]) => {
+    await dialogs.installDialogs(app)
+    return app
+  })
+  installed.catch(() => (installed = null))
+  return installed
 }
 
 /** The app's own alerts and confirmations while shown: the ones the back button closes. */

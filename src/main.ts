@@ -3,8 +3,6 @@
 import { createPinia } from 'pinia'
 import { createApp, defineAsyncComponent } from 'vue'
 import Framework7 from 'framework7/lite'
-import Dialog from 'framework7/components/dialog'
-import Preloader from 'framework7/components/preloader'
 import Framework7Vue from 'framework7-vue'
 // The screen framework's styles that sign-in draws (the rest: src/screen-styles.ts).
 import 'virtual:f7-core/app.css'
@@ -21,6 +19,7 @@ import { productionPlatform } from '../platform/production'
 import App from './App.vue'
 import { registerBehaviours } from './behaviours'
 import { afterFirstPaint, takeOverFirstPaint } from './first-paint'
+import { prefetchScreens } from './routes'
 import { useRootStore } from './store'
 import { prebuiltColors } from './prebuilt-colors'
 
@@ -31,7 +30,6 @@ await root.restoreSession()
 // With a session the first screen is home, not the sign-in that index.html drew.
 if (root.getToken) takeOverFirstPaint()
 
-Framework7.use([Dialog, Preloader])
 Framework7.use(Framework7Vue)
 // The colour CSS comes built in index.html (scripts/f7-colors.ts): skip computing it at start.
 Framework7.use(prebuiltColors)
@@ -44,6 +42,6 @@ app.component('youtube-video', defineAsyncComponent(() => import('../componentes
 app.component('modalNotificacion', defineAsyncComponent(() => import('../componentes/modal-notificacion.vue')))
 registerBehaviours(app)
 app.mount('#app')
-afterFirstPaint(() => import('./screen-styles'))
+afterFirstPaint(prefetchScreens)
 
 void platform().statusBar.overlay('#ffff')
