@@ -79,8 +79,8 @@ async function buildPeer(outDir: string): Promise<void> {
  */
 function watchPaints(): void {
   type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean }
-  type Largest = PerformanceEntry & { element: Element | null }
-  const seen = { cls: 0, lcp: null as null | { startTime: number; name: string; box: DOMRect | null; element: Element | null } }
+  type Largest = PerformanceEntry & { element: Element | null; url: string }
+  const seen = { cls: 0, lcp: null as null | { startTime: number; name: string; box: DOMRect | null; element: Element | null; url: string } }
   Object.assign(window, { __paints: seen })
   new PerformanceObserver((list) => {
     for (const shift of list.getEntries() as Shift[]) if (!shift.hadRecentInput) seen.cls += shift.value
@@ -90,7 +90,7 @@ function watchPaints(): void {
     if (!last) return
     const el = last.element
     const name = el ? `${el.tagName.toLowerCase()}${Array.from(el.classList, (c) => `.${c}`).join('')}` : '(in a shadow root)'
-    seen.lcp = { startTime: last.startTime, name, box: el?.getBoundingClientRect() ?? null, element: el }
+    seen.lcp = { startTime: last.startTime, name, box: el?.getBoundingClientRect() ?? null, element: el, url: last.url }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
@@ -130,28 +130,29 @@ async function coldLoad(browser: Browser, target: Target, keepAssets: boolean): 
       if (loaded) (requestedAt - navigationStart <= shownAt ? target.assets : target.later).push(loaded)
     }
     return await page.evaluate((): Paints => {
-      const seen = (window as unknown as { __paints: { cls: number; lcp: null | { startTime: number; name: string; box: DOMRect | null; element: Element | null } } }).__paints
+      const seen = (window as unknown as { __paints: { cls: number; lcp: null | { startTime: number; name: string; box: DOMRect | null; element: Element | null; url: string } } }).__paints
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
       const lcp = seen.lcp
       // Elements inside a shadow root are not named by the entry. Both frameworks keep the
       // pages below the current one in the document: the element is still shown when what is
       // on top at its centre belongs to its own page (.page in Framework7, .ion-page in Ionic).
-      // One the HTML drew and the app replaced is shown when the app's element in its place
-      // is of its kind and box.
-      const el = lcp?.element
-      const box = lcp?.box
+      // A picture the HTML drew and the app replaced (gone before it could be named, or named
+      // and gone since) is followed to the app's picture of the same address (the entry keeps
+      // the first 100 characters of a data: address).
+      const drawn = lcp?.element
+      const replaced = !drawn?.isConnected && !!lcp?.url
+      const address = lcp?.url.slice(0, 100) ?? ''
+      const el = replaced ? (Array.from(document.images).find((img) => img.src.slice(0, 100) === address) ?? null) : drawn
+      const box = el?.getBoundingClientRect()
       const hit = box ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null
       const pages = '.page, div.ion-page'
-      const hitBox = hit?.getBoundingClientRect()
-      const shown = el?.isConnected
-        ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !!hit && hit.closest(pages) === el.closest(pages)
-        : !!el && !!hit && !!box && !!hitBox && hit.tagName === el.tagName && hit.className === el.className && [hitBox.x, hitBox.y, hitBox.width, hitBox.height].join() === [box.x, box.y, box.width, box.height].join()
+      const name = el ? `${el.tagName.toLowerCase()}${Array.from(el.classList, (c) => `.${c}`).join('')}` : (lcp?.name ?? '(none)')
       return {
         FCP: fcp,
         LCP: lcp?.startTime ?? Number.NaN,
         CLS: seen.cls,
-        lcpElement: el && !el.isConnected ? `${lcp!.name} (drawn by the HTML, taken over)` : (lcp?.name ?? '(none)'),
-        lcpShown: shown,
+        lcpElement: replaced ? `${name} (drawn by the HTML, taken over)` : name,
+        lcpShown: !!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !!hit && hit.closest(pages) === el.closest(pages),
       }
     })
   } finally {
