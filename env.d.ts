@@ -16,3 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_BANNER?: string
   readonly VITE_ENVIO_TRATAMIENTOS?: string
 }
+declare module 'framework7/shared/material-colors.js' {
+  export type MaterialColors = (hex: string, scheme?: string) => Record<string, string>
+  export const materialColors: MaterialColors
+}

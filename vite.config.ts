@@ -2,11 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cspOrigins } from './scripts/csp-origins'
 import { f7Colors } from './scripts/f7-colors'
+import { f7CoreCss } from './scripts/f7-core-css'
 import { appColors } from './src/theme'
 
 export default defineConfig({
   // Framework7's colour CSS for the app's colours, made here instead of at every start.
-  plugins: [vue(), f7Colors({ colors: appColors }), cspOrigins()],
+  plugins: [vue(), f7Colors({ colors: appColors }), f7CoreCss(), cspOrigins()],
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: 'dist',

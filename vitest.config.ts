@@ -1,10 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { f7CoreCss } from './scripts/f7-core-css'
 
 const PHONE_PROJECTS_TEST = 'scripts/phones.test.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), f7CoreCss()],
   test: {
     projects: [
       {

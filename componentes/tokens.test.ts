@@ -32,6 +32,12 @@ function contrast(a: string, b: string): number {
 const NORMAL = 4.5
 const LARGE = 3
 
+it('the accent drawn before the framework sets its theme is the theme colour', () => {
+  expect(tokens['lv-acento']).toBe(appColors.primary)
+  const rgb = /--lv-acento-rgb:\s*([\d, ]+);/.exec(tokenFile)?.[1]
+  expect(rgb?.split(',').map(Number)).toEqual([1, 3, 5].map((i) => parseInt(appColors.primary.slice(i, i + 2), 16)))
+})
+
 describe('text contrast of the token pairs', () => {
   it.each<[string, string, string, number]>([
     ['typed text in a field', 'lv-texto', 'lv-blanco', NORMAL],

@@ -1,18 +1,20 @@
 // The colour CSS made at build time must look exactly like the one Framework7 computes at
-// start: every colour class, in both themes, light and dark, compared property by property.
+// start for the colours the app names: their classes, in both themes, light and dark, compared
+// property by property (the library's other colours are not built).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { serveStatic, type StaticServer } from '../scripts/serve-static'
+import { appColors } from '../src/theme'
 import { builtApp, expectAccessible, launchChromium, phoneContext } from './support'
 
 type Styles = Record<string, Record<string, string>>
 
+const named = [...new Set(['primary', ...Object.keys(appColors)])]
+
 /** Puts one element per colour class use on the page and reads the styles the colour CSS decides. */
 async function colourStyles(page: Page): Promise<Styles> {
-  return page.evaluate(() => {
-    type App = { colors: Record<string, string> }
-    const app = (document.querySelector('.framework7-root') as (Element & { f7?: App }) | null)?.f7
-    if (!app) throw new Error('no Framework7 app on the page')
+  return page.evaluate((names): Styles => {
+    if (!document.querySelector('.framework7-root')) throw new Error('no Framework7 app on the page')
     let box = document.getElementById('colour-probes')
     if (!box) {
       box = document.createElement('div')
@@ -29,7 +31,7 @@ async function colourStyles(page: Page): Promise<Styles> {
       ]
       // Buttons fade between colours; the probes must show where they end, at once.
       const still = '<style>#colour-probes * { transition: none !important; }</style>'
-      box.innerHTML = [still, ...Object.keys(app.colors).flatMap(uses), '<a class="button button-fill">a</a>'].join('')
+      box.innerHTML = [still, ...names.flatMap(uses), '<a class="button button-fill">a</a>'].join('')
       document.body.append(box)
     }
     const read = (el: Element) => {
@@ -39,14 +41,16 @@ async function colourStyles(page: Page): Promise<Styles> {
         background: style.backgroundColor,
         border: style.borderTopColor,
       }
+      // The library's own computation also names its other colours (variables nothing reads).
+      const unnamed = (name: string) => name.startsWith('--f7-color-') && !names.includes(name.slice('--f7-color-'.length))
       for (const name of Array.from(style)) {
-        if (name.startsWith('--f7-') || name.startsWith('--swiper-')) values[name] = style.getPropertyValue(name).trim()
+        if ((name.startsWith('--f7-') || name.startsWith('--swiper-')) && !unnamed(name)) values[name] = style.getPropertyValue(name).trim()
       }
       return values
     }
     const probes = [document.documentElement, ...Array.from(box.querySelectorAll('*'))]
     return Object.fromEntries(probes.map((el, i) => [`${i} ${el.className || el.tagName}`, read(el)]))
-  })
+  }, named)
 }
 
 describe('colour CSS made at build time', () => {
@@ -77,10 +81,9 @@ describe('colour CSS made at build time', () => {
     await page.evaluate(() => document.querySelector('style[data-f7-colors]')?.remove())
     const none = await colourStyles(page)
 
-    await page.evaluate(() => {
-      const app = (document.querySelector('.framework7-root') as Element & { f7: object }).f7
-      ;(Object.getPrototypeOf(app) as { setColors(this: object): void }).setColors.call(app)
-    })
+    // Without the built style the app computes the colours (fetching the colour library first).
+    await page.evaluate(() => (document.querySelector('.framework7-root') as Element & { f7: { setColors(): void } }).f7.setColors())
+    await page.waitForSelector('head > style:not([data-f7-colors])', { state: 'attached' })
     const computed = await colourStyles(page)
 
     expect(none).not.toEqual(built) // the probes do see the colour CSS
@@ -93,12 +96,12 @@ describe('colour CSS made at build time', () => {
     const page = await context.newPage()
     await page.goto(`${server.url}?theme=md`)
     await page.waitForSelector('.framework7-root')
-    const iosPrimary = await page.evaluate(() => {
+    await page.evaluate(() => {
       const app = (document.querySelector('.framework7-root') as Element & { f7: { setColorTheme(c: string): void } }).f7
       app.setColorTheme('#2e7d32')
-      return getComputedStyle(document.documentElement).getPropertyValue('--f7-ios-primary').trim()
     })
-    expect(iosPrimary).toBe('#2e7d32')
+    // (the colour library is fetched for it first)
+    await page.waitForFunction(() => getComputedStyle(document.documentElement).getPropertyValue('--f7-ios-primary').trim() === '#2e7d32')
     expect(await page.locator('style[data-f7-colors]').count()).toBe(0)
     await context.close()
   })

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { AxeBuilder } from '@axe-core/playwright'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { buildApp } from '../backend/app'
 import { seedDatabase } from '../backend/seed'
@@ -56,12 +56,14 @@ export function launchChromium(options: { fakeVideoFile?: string } = {}): Promis
   return launchSystemChromium(args)
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** `options`: more of the context's settings (`javaScriptEnabled: false` for what the HTML alone paints). */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
     locale: 'es-MX',
+    ...options,
   })
   // Outside services are not reachable here; nothing may leave the machine.
   await context.route(OFF_MACHINE, (route) => route.abort())

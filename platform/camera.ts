@@ -1,38 +1,15 @@
-import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera'
+// The camera plugin is fetched with the first photo request: no screen a start shows takes one.
 import { describeReason } from './shared'
-import type { CameraPort, PhotoFailure, PhotoRequest } from './types'
-
-function failure(reason: unknown): PhotoFailure {
-  const error = describeReason(reason)
-  return { cancelled: /cancel/i.test(error), error }
-}
-
-/** The plugin's options for one request. Never CameraSource.Prompt: on the web it waits forever. */
-export function cameraOptions(request: PhotoRequest): ImageOptions {
-  return {
-    source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-    resultType: request.result === 'location' ? CameraResultType.Uri : CameraResultType.Base64,
-    quality: request.quality,
-    saveToGallery: request.saveToGallery,
-    correctOrientation: request.correctOrientation,
-    ...(request.allowEditing === undefined ? {} : { allowEditing: request.allowEditing }),
-    // In a browser the plugin asks with a file input (a camera capture input on phones).
-    webUseInput: true,
-  }
-}
+import type { CameraPort, PhotoFailure } from './types'
 
 export function cameraPort(): CameraPort {
   return {
     async getPhoto(request) {
-      let photo
-      try {
-        photo = await Camera.getPhoto(cameraOptions(request))
-      } catch (reason) {
-        throw failure(reason)
-      }
-      const value = request.result === 'location' ? (photo.webPath ?? photo.path) : photo.base64String
-      if (!value) throw failure('The photo facility returned no picture.')
-      return value
+      // Its code unreachable (the web build offline) fails like any photo that could not be taken.
+      const plugin = await import('./camera-plugin').catch((reason: unknown): never => {
+        throw { cancelled: false, error: describeReason(reason) } satisfies PhotoFailure
+      })
+      return plugin.getPhoto(request)
     },
   }
 }

@@ -14,6 +14,8 @@ beforeAll(async () => {
   const root = document.createElement('div')
   document.body.append(root)
   createApp({ render: () => h(f7App, { name: 'Lunavel', theme: 'ios' }) }).mount(root)
+  // what the port fetches with its first dialog, fetched here once, outside the tests' waits
+  await import('./dialog-framework')
   await nextTick()
 })
 
@@ -145,9 +147,10 @@ describe('dialogs port', () => {
 describe('toasts', () => {
   const shown = () => document.querySelectorAll('[role="status"] .lunavel-toast')
 
-  it('announce their text in a live region; the button closes the toast and runs its action once', () => {
+  it('announce their text in a live region; the button closes the toast and runs its action once', async () => {
     let runs = 0
     dialogs.toast('Líneas colocadas <b>ya</b>', { action: { text: 'Deshacer', run: () => runs++ }, ms: 5000 })
+    await vi.dynamicImportSettled()
     expect(document.querySelector('.lunavel-toasts')?.getAttribute('aria-live')).toBe('polite')
     expect([...shown()].map((t) => t.textContent)).toEqual(['Líneas colocadas <b>ya</b>Deshacer'])
     const boton = document.querySelector<HTMLButtonElement>('.lunavel-toast__boton')!
@@ -157,11 +160,12 @@ describe('toasts', () => {
     expect(shown()).toHaveLength(0)
   })
 
-  it('go by themselves after their time, and a new one replaces the one showing', () => {
+  it('go by themselves after their time, and a new one replaces the one showing', async () => {
     vi.useFakeTimers()
     try {
       const first = dialogs.toast('Primero', { ms: 5000 })
       dialogs.toast('Segundo', { ms: 5000 })
+      await vi.dynamicImportSettled()
       expect([...shown()].map((t) => t.textContent)).toEqual(['Segundo'])
       first.close()
       expect(shown()).toHaveLength(1)

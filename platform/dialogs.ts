@@ -3,8 +3,6 @@
 import { f7, f7ready } from 'framework7-vue'
 import type Framework7 from 'framework7'
 import type { AlertKind, Closable, DialogsPort } from './types'
-import './dialogs.css'
-import { mostrarToast } from './toast'
 
 const ICON_PATHS: Record<AlertKind, string> = {
   success: '<path d="M14 25l7 7 13-15" />',
@@ -26,8 +24,16 @@ function block(cssClass: string, text: string | undefined): string {
   return text ? `<div class="${cssClass}">${escapeHtml(text)}</div>` : ''
 }
 
+let installed: Promise<Framework7> | null = null
+
+/** The framework ready with its dialogs installed (fetched once; a failed fetch is tried again). */
 function whenReady(): Promise<Framework7> {
-  return new Promise((resolve) => f7ready(resolve))
+  installed ??= Promise.all([new Promise<Framework7>((resolve) => f7ready(resolve)), import('./dialog-framework')]).then(async ([app, dialogs]) => {
+    await dialogs.installDialogs(app)
+    return app
+  })
+  installed.catch(() => (installed = null))
+  return installed
 }
 
 /** The app's own alerts and confirmations while shown: the ones the back button closes. */
@@ -148,7 +154,20 @@ export function dialogsPort(): DialogsPort {
       void whenReady().then((app) => (busyShown ? app.preloader.show() : app.preloader.hide()))
     },
 
-    toast: mostrarToast,
+    // fetched with the first notice, like the dialogs: sign-in shows none
+    toast(text, options) {
+      let closed = false
+      let shown: Closable | null = null
+      void import('./toast').then(({ mostrarToast }) => {
+        if (!closed) shown = mostrarToast(text, options)
+      })
+      return {
+        close() {
+          closed = true
+          shown?.close()
+        },
+      }
+    },
 
     closeOpen() {
       // Only the app's own alerts and confirmations: a progress dialog stays until its work ends.

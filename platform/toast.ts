@@ -1,4 +1,4 @@
-// The dialogs port's toast: a notice in a live region at the bottom of the screen, with at
+// The dialogs port's toast: a notice in a live region at the top of the screen, with at
 // most one button, gone after its time. Framework7's own toast is not installed in the shell,
 // and this one is announced by screen readers and keeps its button a full touch target.
 import type { Closable, ToastOptions } from './types'

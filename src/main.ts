@@ -3,19 +3,23 @@
 import { createPinia } from 'pinia'
 import { createApp, defineAsyncComponent } from 'vue'
 import Framework7 from 'framework7/lite'
-import Dialog from 'framework7/components/dialog'
-import Preloader from 'framework7/components/preloader'
 import Framework7Vue from 'framework7-vue'
-import 'framework7/css'
-import 'framework7/components/dialog/css'
-import 'framework7/components/preloader/css'
+// The screen framework's styles that sign-in draws (the rest: src/screen-styles.ts).
+import 'virtual:f7-core/app.css'
+import 'virtual:f7-core/view.css'
+import 'virtual:f7-core/page.css'
+import 'virtual:f7-core/button.css'
+import 'virtual:f7-core/touch-ripple.css'
+import 'virtual:f7-core/touch-highlight.css'
 import '../componentes/tokens.css'
 import '../componentes/toque.css'
+import './first-paint.css'
 import { setPlatform, platform } from '../platform'
 import { productionPlatform } from '../platform/production'
-import ModalNotificacion from '../componentes/modal-notificacion.vue'
 import App from './App.vue'
 import { registerBehaviours } from './behaviours'
+import { afterFirstPaint, takeOverFirstPaint } from './first-paint'
+import { prefetchScreens } from './routes'
 import { useRootStore } from './store'
 import { prebuiltColors } from './prebuilt-colors'
 
@@ -23,8 +27,9 @@ setPlatform(productionPlatform())
 const pinia = createPinia()
 const root = useRootStore(pinia)
 await root.restoreSession()
+// With a session the first screen is home, not the sign-in that index.html drew.
+if (root.getToken) takeOverFirstPaint()
 
-Framework7.use([Dialog, Preloader])
 Framework7.use(Framework7Vue)
 // The colour CSS comes built in index.html (scripts/f7-colors.ts): skip computing it at start.
 Framework7.use(prebuiltColors)
@@ -33,8 +38,10 @@ const app = createApp(App)
 app.use(pinia)
 // The video component (and its player) is fetched with the first screen that shows one.
 app.component('youtube-video', defineAsyncComponent(() => import('../componentes/youtube-video.vue')))
-app.component('modalNotificacion', ModalNotificacion)
+// The seminar notice opens after a synchronisation, never on the first paint.
+app.component('modalNotificacion', defineAsyncComponent(() => import('../componentes/modal-notificacion.vue')))
 registerBehaviours(app)
 app.mount('#app')
+afterFirstPaint(prefetchScreens)
 
 void platform().statusBar.overlay('#ffff')

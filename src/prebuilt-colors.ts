@@ -1,12 +1,14 @@
 import Framework7 from 'framework7/lite'
 import type { Framework7Plugin } from 'framework7/types'
+import { loadMaterialColors } from './material-colors-on-demand'
 
 /**
  * Framework7 turns each named colour into its iOS and Material palettes at every start, which
  * costs a phone well over a second of script before the first screen paints. The build
  * (scripts/f7-colors.ts) ships that same CSS in index.html as a style element marked with the
  * key of the colours it was made from; at start the app skips the computation when the key
- * matches the colours it was given, and computes as usual when it does not.
+ * matches the colours it was given, and computes as usual when it does not, once the colour
+ * library has loaded (src/material-colors-on-demand.ts).
  */
 export const PREBUILT_COLORS_ATTR = 'data-f7-colors'
 
@@ -37,8 +39,10 @@ export const prebuiltColors = {
       if (prebuilt?.getAttribute(PREBUILT_COLORS_ATTR) === colorKey(this)) return
       // Other colours than the build's (a later setColorTheme): the computed style takes over,
       // and the stale one must not outrank it from further down the head.
-      prebuilt?.remove()
-      computeColors.call(this)
+      void loadMaterialColors().then(() => {
+        prebuilt?.remove()
+        computeColors.call(this)
+      })
     },
   },
 } as unknown as Framework7Plugin

@@ -8,7 +8,6 @@ import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { rutasDirectorio } from '../pages/directorio/rutas'
 import { rutasSimulador } from '../pages/simulador/rutas'
 import { rutasCuenta } from '../pages/cuenta/rutas'
-import SinConexion from '../componentes/pantalla-sin-conexion.vue'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
@@ -23,12 +22,22 @@ const recuperarPassword = () => import('../pages/login-registro/recuperar-passwo
 const textoLegal = () => import('../pages/cuenta/texto-legal.vue')
 
 // A screen whose code cannot be fetched (the web build offline) says so instead of leaving the
-// tap without an answer; the next opening tries the fetch again.
+// tap without an answer; the next opening tries the fetch again. The screen saying so is
+// fetched right after the first paint, while the connection that brought the app holds.
+const sinConexion = () => import('../componentes/pantalla-sin-conexion.vue')
 const orOffline =
   (load: Loader): Loader =>
   () =>
-    load().catch(() => SinConexion)
+    load().catch(sinConexion)
 const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
+
+// Sign-in ships without the bars', lists' and icons' styles, which load right after its first
+// paint; a screen opened before they are in waits for them (offline, it opens as it can).
+const screenStyles = () => import('./screen-styles').catch(() => undefined)
+const afterScreenStyles = ({ asyncComponent, ...route }: Route): Route => (asyncComponent ? { ...route, asyncComponent: () => screenStyles().then(asyncComponent) } : route)
+
+/** What every screen but the first needs, fetched once the first has painted. */
+export const prefetchScreens = (): Promise<unknown> => Promise.all([screenStyles(), sinConexion()])
 
 /** The route table of the main view. */
 export const routes: Route[] = [
@@ -45,4 +54,4 @@ export const routes: Route[] = [
   ...rutasDirectorio,
   ...rutasSimulador,
   ...rutasCuenta,
-]
+].map(afterScreenStyles)

@@ -65,14 +65,22 @@ export async function summariseAssets(assets: LoadedAsset[], dist: string): Prom
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`.padStart(10)
 
-export function printAssets(name: string, { sizes, origins }: AssetSummary): void {
-  console.log(`\n${name}: what the sign-in screen downloads (first load; gzip at level 9)`)
-  const width = Math.max(...sizes.map((s) => s.path.length)) + 2
-  for (const s of sizes) console.log(`  ${s.kind.padEnd(18)}${s.path.padEnd(width)}${kB(s.raw)}${kB(s.gzip)}`)
+function printTotals(sizes: AssetSize[]): void {
   const total = (kinds: AssetSize['kind'][]) => sizes.filter((s) => kinds.includes(s.kind)).reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }), { raw: 0, gzip: 0 })
   const js = total(['script'])
   const css = total(['stylesheet', 'inline colour CSS'])
   console.log(`  JS  total: ${kB(js.raw).trim()} raw, ${kB(js.gzip).trim()} gzip`)
   console.log(`  CSS total: ${kB(css.raw).trim()} raw, ${kB(css.gzip).trim()} gzip (inline colour CSS included)`)
+}
+
+/** (kB here are KiB.) `later`: what the page fetched once its first screen showed. */
+export function printAssets(name: string, { sizes, origins }: AssetSummary, later: AssetSummary): void {
+  console.log(`\n${name}: what the sign-in screen downloads before it shows (first load; gzip at level 9)`)
+  const width = Math.max(...sizes.map((s) => s.path.length)) + 2
+  for (const s of sizes) console.log(`  ${s.kind.padEnd(18)}${s.path.padEnd(width)}${kB(s.raw)}${kB(s.gzip)}`)
+  printTotals(sizes)
   console.log(`  JS from: ${origins.map(([o, n]) => `${o} ${Math.round(n / 1024)}k`).join(', ')}`)
+  if (later.sizes.length === 0) return
+  console.log(`  then, once it shows (${later.sizes.length} files): ${later.sizes.map((s) => s.path.replace(/^assets\//, '')).join(', ')}`)
+  printTotals(later.sizes)
 }

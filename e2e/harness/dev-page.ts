@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { f7CoreCss } from '../../scripts/f7-core-css'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { launchChromium } from '../support'
@@ -21,7 +22,7 @@ export async function startDevPage(folder: string): Promise<DevPage> {
     root: join(import.meta.dirname, folder),
     configFile: false,
     cacheDir,
-    plugins: [vue()],
+    plugins: [vue(), f7CoreCss()],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, fs: { strict: false }, hmr: false },
   })

@@ -37,6 +37,8 @@ beforeAll(async () => {
   // the video frames are not what these tests look at
   const components = { 'youtube-video': defineComponent({ setup: () => () => h('div', { class: 'video' }) }) }
   mounted = await mountF7(routes, { pinia, components })
+  // home's events and tab bar are fetched on demand; fetched here once, outside the fake clock
+  await Promise.all([import('./eventos.vue'), import('../../componentes/main-tabbar.vue')])
 })
 afterAll(() => {
   vi.useRealTimers()
