@@ -7,13 +7,13 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { Writable } from 'node:stream'
 import autocannon from 'autocannon'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, buildApp } from '../backend/app'
 import { createPasswordHasher } from '../backend/auth/passwords'
 import { seedDatabase } from '../backend/seed'
 import type { SeedScale } from '../backend/seed/content'
+import { logSink } from './logSink'
 import { quantile } from './stats'
 
 const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
@@ -28,9 +28,6 @@ const ACCOUNTS: { name: string; scale?: SeedScale }[] = [
   { name: 'demo' },
   { name: '2,000 clients, 50 courses', scale: { clients: 2000, courses: 50 } },
 ]
-
-// The log is written as `npm start` writes it, to a sink instead of the terminal.
-const logSink = () => new Writable({ write: (_chunk, _encoding, done) => done() })
 
 // An encoding the server did not honour, so the sizes are read right.
 const encodingNotes = new Set<string>()
