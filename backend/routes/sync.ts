@@ -6,7 +6,8 @@ import * as academia from '../data/academia'
 import { clienteBookJson } from '../data/clientes'
 import { cursosJson } from '../data/cursos'
 import { directoryTree } from '../data/directorio'
-import { jsonObjectBytes } from '../data/sqlJson'
+import { jsonObjectPieces, type JsonPieces } from '../data/sqlJson'
+import { LARGE_ANSWER_COMPRESSION } from '../plugins/delivery'
 import { findUsuario, usuarioRecord } from '../data/usuarios'
 import { jsonBody } from '../schemas'
 import { TEXTS } from '../texts'
@@ -26,15 +27,15 @@ export const SYNC_KEYS = [
 type SyncKey = (typeof SYNC_KEYS)[number]
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession }, async (request, reply) => {
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession, compress: LARGE_ANSWER_COMPRESSION }, async (request, reply) => {
     const usuarioId = sessionUser(request)
     const address = addressesFor(app, request)
     // One read transaction: every key comes from the same snapshot of the database. The client
     // book and the courses come back from SQLite as JSON bytes and are spliced in as they are.
-    const data = app.db.transaction((): Record<SyncKey, Buffer> => {
+    const data = app.db.transaction((): Record<SyncKey, JsonPieces> => {
       const usuario = findUsuario(app.db, usuarioId)
       if (!usuario) throw new Refusal(TEXTS.sessionInvalid)
-      const json = (value: unknown) => Buffer.from(JSON.stringify(value))
+      const json = (value: unknown) => [Buffer.from(JSON.stringify(value))]
       return {
         micropigmentadores: json(directoryTree(app.db, address)),
         clientes: clienteBookJson(app.db, usuarioId, address),
@@ -48,7 +49,7 @@ const syncRoutes: FastifyPluginAsync = async (app) => {
         seminario: json(academia.seminario(app.db, address)),
       }
     })()
-    const answer = okJsonBytes(jsonObjectBytes(SYNC_KEYS.map((key) => [key, data[key]])), 'Información sincronizada')
+    const answer = okJsonBytes(jsonObjectPieces(SYNC_KEYS.map((key) => [key, data[key]])), 'Información sincronizada')
     return reply.type('application/json; charset=utf-8').send(answer)
   })
 }
