@@ -3,6 +3,8 @@
 // answer (inject, no socket), and latency and answers per second at 2, 10 and 50 connections
 // on loopback (autocannon), with the request log on as `npm start` has it. Also the cost of
 // one password hash at the production scrypt cost.
+// Each figure twice: cold, with a write landing before every answer (as after each change the
+// phone saves), so that every answer is built; and warm, nothing written, the kept answer.
 //   npm run bench:sync     (BENCH_DURATION=s per load, BENCH_ENCODING=what the load generator accepts)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -62,14 +64,27 @@ function syncRequest(app: FastifyInstance, token: string, encoding: string) {
   })
 }
 
+type Temperature = 'cold' | 'warm'
+const TEMPERATURES: Temperature[] = ['cold', 'warm']
+// How often a write lands while a cold load runs: more often than any answer takes to build.
+const COLD_WRITE_EVERY_MS = 2
+
+/** A write that changes no answer but counts as one, so the next answer is built again. */
+function writer(app: FastifyInstance): () => void {
+  const touch = app.db.prepare('UPDATE pieles SET nombre = nombre WHERE id = (SELECT min(id) FROM pieles)')
+  return () => touch.run()
+}
+
 /** The answer's size as each encoding sends it, and the in-process time per answer (median, p90). */
 async function inProcess(app: FastifyInstance, token: string) {
   const rows: Record<string, { bytes: string; 'p50 ms': number; 'p90 ms': number }> = {}
-  for (const encoding of ['identity', 'gzip', 'br']) {
+  const write = writer(app)
+  for (const temperature of TEMPERATURES) for (const encoding of ['identity', 'gzip', 'br']) {
     for (let i = 0; i < 5; i++) await syncRequest(app, token, encoding)
     const times: number[] = []
     let bytes = 0
     for (let i = 0; i < IN_PROCESS_RUNS; i++) {
+      if (temperature === 'cold') write()
       const start = performance.now()
       const answer = await syncRequest(app, token, encoding)
       times.push(performance.now() - start)
@@ -77,13 +92,16 @@ async function inProcess(app: FastifyInstance, token: string) {
       const sent = answer.headers['content-encoding'] ?? 'identity'
       if (sent !== encoding && encoding !== 'identity') encodingNotes.add(`${encoding} asked, ${sent} sent`)
     }
-    rows[encoding] = { bytes: kib(bytes), 'p50 ms': ms(quantile(times, 0.5)), 'p90 ms': ms(quantile(times, 0.9)) }
+    rows[`${temperature}, ${encoding}`] = { bytes: kib(bytes), 'p50 ms': ms(quantile(times, 0.5)), 'p90 ms': ms(quantile(times, 0.9)) }
   }
   return rows
 }
-async function underLoad(origin: string, token: string) {
+
+async function underLoad(app: FastifyInstance, origin: string, token: string) {
   const rows: Record<string, Record<string, number>> = {}
-  for (const connections of CONNECTIONS) {
+  const write = writer(app)
+  for (const temperature of TEMPERATURES) for (const connections of CONNECTIONS) {
+    const writes = temperature === 'cold' ? setInterval(write, COLD_WRITE_EVERY_MS) : undefined
     const result = await autocannon({
       url: `${origin}${API_PREFIX}/sync/get`,
       method: 'POST',
@@ -94,7 +112,8 @@ async function underLoad(origin: string, token: string) {
       // The load generator runs in worker threads, so it does not share the server's event loop.
       workers: 2,
     })
-    rows[`${connections} connections`] = {
+    clearInterval(writes)
+    rows[`${temperature}, ${connections} connections`] = {
       'p50 ms': result.latency.p50,
       'p90 ms': result.latency.p90,
       'p99 ms': result.latency.p99,
@@ -116,7 +135,7 @@ async function benchAccount(account: (typeof ACCOUNTS)[number]) {
     const token = await signIn(app)
     const sizes = await inProcess(app, token)
     const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    const load = await underLoad(origin, token)
+    const load = await underLoad(app, origin, token)
     console.log(`\nsync/get, ${account.name} (seeded in ${seeded.toFixed(1)} s)`)
     console.log(`in process, ${IN_PROCESS_RUNS} answers each, by Accept-Encoding:`)
     console.table(sizes)
