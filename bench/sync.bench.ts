@@ -66,19 +66,32 @@ function syncRequest(app: FastifyInstance, token: string, encoding: string) {
 
 type Temperature = 'cold' | 'warm'
 const TEMPERATURES: Temperature[] = ['cold', 'warm']
-// How often a write lands while a cold load runs: more often than any answer takes to build.
-const COLD_WRITE_EVERY_MS = 2
 
-/** A write that changes no answer but counts as one, so the next answer is built again. */
-function writer(app: FastifyInstance): () => void {
-  const touch = app.db.prepare('UPDATE pieles SET nombre = nombre WHERE id = (SELECT min(id) FROM pieles)')
-  return () => touch.run()
+interface ColdWrites {
+  /** A write that changes no answer but counts as one (a row set to its own value). */
+  write(): void
+  /** While on, that write precedes every request the server gets, so every answer is built. */
+  state: { cold: boolean }
 }
 
-/** The answer's size as each encoding sends it, and the in-process time per answer (median, p90). */
-async function inProcess(app: FastifyInstance, token: string) {
+function coldWrites(app: FastifyInstance): ColdWrites {
+  const touch = app.db.prepare('UPDATE pieles SET nombre = nombre WHERE id = (SELECT min(id) FROM pieles)')
+  const write = () => {
+    if (touch.run().changes !== 1) throw new Error('the cold write changed nothing')
+  }
+  const state = { cold: false }
+  app.addHook('onRequest', async () => {
+    if (state.cold) write()
+  })
+  return { write, state }
+}
+
+/**
+ * The answer's size as each encoding sends it, and the in-process time per answer (median,
+ * p90). A cold answer's write comes before the clock starts: what is timed is the build alone.
+ */
+async function inProcess(app: FastifyInstance, token: string, { write }: ColdWrites) {
   const rows: Record<string, { bytes: string; 'p50 ms': number; 'p90 ms': number }> = {}
-  const write = writer(app)
   for (const temperature of TEMPERATURES) for (const encoding of ['identity', 'gzip', 'br']) {
     for (let i = 0; i < 5; i++) await syncRequest(app, token, encoding)
     const times: number[] = []
@@ -97,11 +110,11 @@ async function inProcess(app: FastifyInstance, token: string) {
   return rows
 }
 
-async function underLoad(app: FastifyInstance, origin: string, token: string) {
+/** Latency and answers per second on loopback; a cold request carries its write's cost too. */
+async function underLoad(origin: string, token: string, { state }: ColdWrites) {
   const rows: Record<string, Record<string, number>> = {}
-  const write = writer(app)
   for (const temperature of TEMPERATURES) for (const connections of CONNECTIONS) {
-    const writes = temperature === 'cold' ? setInterval(write, COLD_WRITE_EVERY_MS) : undefined
+    state.cold = temperature === 'cold'
     const result = await autocannon({
       url: `${origin}${API_PREFIX}/sync/get`,
       method: 'POST',
@@ -112,7 +125,6 @@ async function underLoad(app: FastifyInstance, origin: string, token: string) {
       // The load generator runs in worker threads, so it does not share the server's event loop.
       workers: 2,
     })
-    clearInterval(writes)
     rows[`${temperature}, ${connections} connections`] = {
       'p50 ms': result.latency.p50,
       'p90 ms': result.latency.p90,
@@ -132,10 +144,11 @@ async function benchAccount(account: (typeof ACCOUNTS)[number]) {
     const seeding = performance.now()
     await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password, scale: account.scale })
     const seeded = (performance.now() - seeding) / 1000
+    const cold = coldWrites(app)
     const token = await signIn(app)
-    const sizes = await inProcess(app, token)
+    const sizes = await inProcess(app, token, cold)
     const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    const load = await underLoad(app, origin, token)
+    const load = await underLoad(origin, token, cold)
     console.log(`\nsync/get, ${account.name} (seeded in ${seeded.toFixed(1)} s)`)
     console.log(`in process, ${IN_PROCESS_RUNS} answers each, by Accept-Encoding:`)
     console.table(sizes)

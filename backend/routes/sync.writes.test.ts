@@ -3,12 +3,11 @@
 // fetches the answer twice (the second is the kept one), writes, and expects an answer that
 // differs from before and equals a build from the database as it now is.
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { PictureAddress } from '../addresses'
 import { openDatabase } from '../db/connection'
 import type { Envelope } from '../envelope'
 import { API_PREFIX } from '../app'
 import { addCourse, tinyJpeg, tinyPng, type CourseFixture } from '../testing/fixtures'
-import { type TestUser, useTestApp } from '../testing/app'
+import { injectedAddress, type TestUser, useTestApp } from '../testing/app'
 import { syncAnswer } from './syncAnswer'
 
 const t = useTestApp()
@@ -19,12 +18,6 @@ beforeAll(async () => {
   owner = await t.createUser()
   course = addCourse(t.app.db, [owner.id])
 })
-
-/** Picture addresses as the answers to inject(), which comes from "localhost:80", carry them. */
-function injectedAddress(): PictureAddress {
-  const request = { protocol: 'http', host: 'localhost:80' }
-  return Object.assign((id: string | null | undefined) => t.app.pictures.pictureAddress(request, id), { base: t.app.pictures.pictureBase(request) })
-}
 
 async function syncBytes(): Promise<Buffer> {
   const answer = await t.app.inject({
@@ -115,6 +108,6 @@ describe('the kept synchronisation answer after each write', () => {
     await run(ids)
     const after = await syncBytes()
     expect(after.equals(before)).toBe(false)
-    expect(after.equals(syncAnswer(t.app.db, owner.id, injectedAddress()))).toBe(true)
+    expect(after.equals(syncAnswer(t.app.db, owner.id, injectedAddress(t.app)))).toBe(true)
   })
 })
