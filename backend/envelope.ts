@@ -15,9 +15,9 @@ export function ok(data: unknown, msg: string, extra: Record<string, unknown> = 
 }
 
 /** The envelope of `ok` as bytes, around data that is JSON already (a large answer built by the database). */
-export function okJsonBytes(data: Buffer, msg: string): Buffer {
+export function okJsonBytes(data: Buffer[], msg: string): Buffer {
   const head = JSON.stringify({ status: true, msg })
-  return Buffer.concat([Buffer.from(`${head.slice(0, -1)},"data":`), data, Buffer.from('}')])
+  return Buffer.concat([Buffer.from(`${head.slice(0, -1)},"data":`), ...data, Buffer.from('}')])
 }
 
 export function refuse(msg: string, cls: AlertClass = 'error'): Envelope {

@@ -3,17 +3,19 @@
 // answer (inject, no socket), and latency and answers per second at 2, 10 and 50 connections
 // on loopback (autocannon), with the request log on as `npm start` has it. Also the cost of
 // one password hash at the production scrypt cost.
+// Each figure twice: cold, with a write landing before every answer (as after each change the
+// phone saves), so that every answer is built; and warm, nothing written, the kept answer.
 //   npm run bench:sync     (BENCH_DURATION=s per load, BENCH_ENCODING=what the load generator accepts)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { Writable } from 'node:stream'
 import autocannon from 'autocannon'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, buildApp } from '../backend/app'
 import { createPasswordHasher } from '../backend/auth/passwords'
 import { seedDatabase } from '../backend/seed'
 import type { SeedScale } from '../backend/seed/content'
+import { logSink } from './logSink'
 import { quantile } from './stats'
 
 const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
@@ -28,9 +30,6 @@ const ACCOUNTS: { name: string; scale?: SeedScale }[] = [
   { name: 'demo' },
   { name: '2,000 clients, 50 courses', scale: { clients: 2000, courses: 50 } },
 ]
-
-// The log is written as `npm start` writes it, to a sink instead of the terminal.
-const logSink = () => new Writable({ write: (_chunk, _encoding, done) => done() })
 
 // An encoding the server did not honour, so the sizes are read right.
 const encodingNotes = new Set<string>()
@@ -65,14 +64,40 @@ function syncRequest(app: FastifyInstance, token: string, encoding: string) {
   })
 }
 
-/** The answer's size as each encoding sends it, and the in-process time per answer (median, p90). */
-async function inProcess(app: FastifyInstance, token: string) {
+type Temperature = 'cold' | 'warm'
+const TEMPERATURES: Temperature[] = ['cold', 'warm']
+
+interface ColdWrites {
+  /** A write that changes no answer but counts as one (a row set to its own value). */
+  write(): void
+  /** While on, that write precedes every request the server gets, so every answer is built. */
+  state: { cold: boolean }
+}
+
+function coldWrites(app: FastifyInstance): ColdWrites {
+  const touch = app.db.prepare('UPDATE pieles SET nombre = nombre WHERE id = (SELECT min(id) FROM pieles)')
+  const write = () => {
+    if (touch.run().changes !== 1) throw new Error('the cold write changed nothing')
+  }
+  const state = { cold: false }
+  app.addHook('onRequest', async () => {
+    if (state.cold) write()
+  })
+  return { write, state }
+}
+
+/**
+ * The answer's size as each encoding sends it, and the in-process time per answer (median,
+ * p90). A cold answer's write comes before the clock starts: what is timed is the build alone.
+ */
+async function inProcess(app: FastifyInstance, token: string, { write }: ColdWrites) {
   const rows: Record<string, { bytes: string; 'p50 ms': number; 'p90 ms': number }> = {}
-  for (const encoding of ['identity', 'gzip', 'br']) {
+  for (const temperature of TEMPERATURES) for (const encoding of ['identity', 'gzip', 'br']) {
     for (let i = 0; i < 5; i++) await syncRequest(app, token, encoding)
     const times: number[] = []
     let bytes = 0
     for (let i = 0; i < IN_PROCESS_RUNS; i++) {
+      if (temperature === 'cold') write()
       const start = performance.now()
       const answer = await syncRequest(app, token, encoding)
       times.push(performance.now() - start)
@@ -80,13 +105,16 @@ async function inProcess(app: FastifyInstance, token: string) {
       const sent = answer.headers['content-encoding'] ?? 'identity'
       if (sent !== encoding && encoding !== 'identity') encodingNotes.add(`${encoding} asked, ${sent} sent`)
     }
-    rows[encoding] = { bytes: kib(bytes), 'p50 ms': ms(quantile(times, 0.5)), 'p90 ms': ms(quantile(times, 0.9)) }
+    rows[`${temperature}, ${encoding}`] = { bytes: kib(bytes), 'p50 ms': ms(quantile(times, 0.5)), 'p90 ms': ms(quantile(times, 0.9)) }
   }
   return rows
 }
-async function underLoad(origin: string, token: string) {
+
+/** Latency and answers per second on loopback; a cold request carries its write's cost too. */
+async function underLoad(origin: string, token: string, { state }: ColdWrites) {
   const rows: Record<string, Record<string, number>> = {}
-  for (const connections of CONNECTIONS) {
+  for (const temperature of TEMPERATURES) for (const connections of CONNECTIONS) {
+    state.cold = temperature === 'cold'
     const result = await autocannon({
       url: `${origin}${API_PREFIX}/sync/get`,
       method: 'POST',
@@ -97,7 +125,7 @@ async function underLoad(origin: string, token: string) {
       // The load generator runs in worker threads, so it does not share the server's event loop.
       workers: 2,
     })
-    rows[`${connections} connections`] = {
+    rows[`${temperature}, ${connections} connections`] = {
       'p50 ms': result.latency.p50,
       'p90 ms': result.latency.p90,
       'p99 ms': result.latency.p99,
@@ -116,10 +144,11 @@ async function benchAccount(account: (typeof ACCOUNTS)[number]) {
     const seeding = performance.now()
     await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password, scale: account.scale })
     const seeded = (performance.now() - seeding) / 1000
+    const cold = coldWrites(app)
     const token = await signIn(app)
-    const sizes = await inProcess(app, token)
+    const sizes = await inProcess(app, token, cold)
     const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    const load = await underLoad(origin, token)
+    const load = await underLoad(origin, token, cold)
     console.log(`\nsync/get, ${account.name} (seeded in ${seeded.toFixed(1)} s)`)
     console.log(`in process, ${IN_PROCESS_RUNS} answers each, by Accept-Encoding:`)
     console.table(sizes)

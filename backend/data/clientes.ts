@@ -3,7 +3,7 @@
 import { type Db, statement } from '../db/connection'
 import type { PictureAddress } from '../addresses'
 import { scopeFilter, type Scope } from './scope'
-import { addressSql, jsonArrayBytes, longDateSql, shortDateSql, sqlJsonParams } from './sqlJson'
+import { addressSql, jsonArrayPieces, jsonArraySql, type JsonPieces, longDateSql, shortDateSql, sqlJsonParams } from './sqlJson'
 import { TRATAMIENTOS_OF_CLIENT_JSON, type TratamientoRecord } from './tratamientos'
 
 export interface ClienteDatos {
@@ -124,18 +124,22 @@ export function deleteClientes(db: Db, usuarioId: number, ids: number[]): string
  * A client (alias `c`) as one JSON record. The stored questionnaire text is spliced in as it is
  * (re-reading it as JSON would cost more than the rest of the record): the contact fields'
  * object is cut before its closing brace and the lists follow it, keys in the answer's order.
+ * Its last value, the signature's address, is a string, so only that brace is trimmed.
  */
 const CLIENTE_CONTACT_JSON = `json_object(
     'id', c.id, 'nombre', c.nombre, 'email', c.email, 'telefono', c.telefono, 'foto', ${addressSql('c.foto')},
     'fecha_nacimiento', ${longDateSql('c.fecha_nacimiento')}, 'facebook', c.facebook, 'consentimiento', c.consentimiento,
     'firma', ${addressSql('c.firma')})`
-const CLIENTE_JSON = `substr(${CLIENTE_CONTACT_JSON}, 1, length(${CLIENTE_CONTACT_JSON}) - 1)
+const FOTOS_OF_CLIENT_JSON = jsonArraySql(
+  `json_object('id', i.id, 'categoria', i.categoria, 'imagenes_id', ${addressSql('i.imagen')},
+               'fecha', ${shortDateSql('i.fecha')}, 'imagen_sin_lineas', ${addressSql('i.imagen_sin_lineas')})`,
+  'i.id DESC',
+  'FROM imagenes i WHERE i.cliente_id = c.id',
+)
+const CLIENTE_JSON = `rtrim(${CLIENTE_CONTACT_JSON}, '}')
     || ',"ficha_clinica":' || c.ficha_clinica
     || ',"tratamientos":' || ${TRATAMIENTOS_OF_CLIENT_JSON}
-    || ',"fotos":' || (SELECT json_group_array(json_object('id', i.id, 'categoria', i.categoria, 'imagenes_id', ${addressSql('i.imagen')},
-                                                           'fecha', ${shortDateSql('i.fecha')}, 'imagen_sin_lineas', ${addressSql('i.imagen_sin_lineas')})
-                                               ORDER BY i.id DESC)
-                         FROM imagenes i WHERE i.cliente_id = c.id)
+    || ',"fotos":' || ${FOTOS_OF_CLIENT_JSON}
     || '}'`
 
 // As bytes: the UTF-8 text SQLite wrote goes out as it is, never decoded into a JavaScript string.
@@ -162,8 +166,8 @@ export interface ClienteRecord {
 }
 
 /** The professional's whole client book as the JSON the synchronisation sends. */
-export function clienteBookJson(db: Db, usuarioId: number, address: PictureAddress): Buffer {
-  return jsonArrayBytes(clientesJson(db, { usuarioId }, address))
+export function clienteBookJson(db: Db, usuarioId: number, address: PictureAddress): JsonPieces {
+  return jsonArrayPieces(clientesJson(db, { usuarioId }, address))
 }
 
 /** One client of the professional, or null when it is missing or someone else's. */

@@ -3,7 +3,7 @@
 // of a practical exercise.
 import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
-import { addressSql, jsonArrayBytes, sqlJsonParams } from './sqlJson'
+import { addressSql, jsonArrayPieces, type JsonPieces, sqlJsonParams } from './sqlJson'
 import { normaliseEmail } from './usuarios'
 
 // Only the courses the professional is enrolled in; everything below hangs off them, and
@@ -45,7 +45,7 @@ const CURSO_JSON = `json_object(
                     WHERE m.curso_id = c.id))`
 
 /** The courses of one professional, with that professional's exercise statuses and inbox, as JSON. */
-export function cursosJson(db: Db, usuarioId: number, address: PictureAddress): Buffer {
+export function cursosJson(db: Db, usuarioId: number, address: PictureAddress): JsonPieces {
   const cursos = statement(
     db,
     `SELECT CAST(${CURSO_JSON} AS BLOB) FROM cursos c JOIN cursos_inscripciones i ON i.curso_id = c.id AND i.usuario_id = @usuarioId
@@ -53,7 +53,7 @@ export function cursosJson(db: Db, usuarioId: number, address: PictureAddress): 
   )
     .pluck()
     .all({ ...sqlJsonParams(address.base), usuarioId }) as Buffer[]
-  return jsonArrayBytes(cursos)
+  return jsonArrayPieces(cursos)
 }
 
 interface EjercicioRecord {

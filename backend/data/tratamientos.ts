@@ -5,7 +5,7 @@ import type { PictureAddress } from '../addresses'
 import { type Db, statement } from '../db/connection'
 import { todayIso } from '../dates'
 import { scopeFilter } from './scope'
-import { addressSql, shortDateSql, sqlJsonParams } from './sqlJson'
+import { addressSql, jsonArraySql, shortDateSql, sqlJsonParams } from './sqlJson'
 
 export interface TratamientoDatos {
   nombre: string
@@ -76,8 +76,11 @@ export const TRATAMIENTO_JSON = `json_object(
                    FROM tratamientos_fotos f WHERE f.tratamiento_id = t.id))`
 
 /** Treatments of a client (alias `c`) in the order answers list them: newest first. */
-export const TRATAMIENTOS_OF_CLIENT_JSON = `(SELECT json_group_array(${TRATAMIENTO_JSON} ORDER BY t.fecha DESC, t.id DESC)
-    FROM tratamientos t LEFT JOIN pieles p ON p.id = t.pieles_id WHERE t.cliente_id = c.id)`
+export const TRATAMIENTOS_OF_CLIENT_JSON = jsonArraySql(
+  TRATAMIENTO_JSON,
+  't.fecha DESC, t.id DESC',
+  'FROM tratamientos t LEFT JOIN pieles p ON p.id = t.pieles_id WHERE t.cliente_id = c.id',
+)
 
 export interface TratamientoRecord {
   id: number

@@ -1,19 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { PictureAddress } from '../addresses'
 import { seedDatabase } from '../seed'
 import { PREGUNTAS } from '../../store/cuestionario'
 import { SECOND_EMAIL, SECOND_PASSWORD } from '../seed/content/profesionales'
-import { useTestApp } from '../testing/app'
+import { injectedAddress, useTestApp } from '../testing/app'
 import { clienteBookRowByRow, cursosRowByRow } from '../testing/rowByRowBuild'
 
 const DEMO = { email: 'estudio@velmora.academy', password: 'Clave-de-Estudio-1' }
 const t = useTestApp({ demoEmail: DEMO.email, demoPassword: DEMO.password })
-
-/** Picture addresses as the answers to inject(), which comes from "localhost:80", carry them. */
-function injectedAddress(): PictureAddress {
-  const request = { protocol: 'http', host: 'localhost:80' }
-  return Object.assign((id: string | null | undefined) => t.app.pictures.pictureAddress(request, id), { base: t.app.pictures.pictureBase(request) })
-}
 
 async function syncOf(email: string, password: string) {
   const token = await t.signIn(email, password)
@@ -42,8 +35,8 @@ describe('sync/get on a studio of 2,000 clients and 50 courses', () => {
     ['the second professional', SECOND_EMAIL, SECOND_PASSWORD],
   ])('answers %s exactly what the row-by-row build gives, key order included', async (_who, email, password) => {
     const { data, usuarioId } = await syncOf(email, password)
-    const book = clienteBookRowByRow(t.app.db, usuarioId, injectedAddress())
-    const cursos = cursosRowByRow(t.app.db, usuarioId, injectedAddress())
+    const book = clienteBookRowByRow(t.app.db, usuarioId, injectedAddress(t.app))
+    const cursos = cursosRowByRow(t.app.db, usuarioId, injectedAddress(t.app))
     expect(data.clientes).toStrictEqual(book)
     expect(data.cursos).toStrictEqual(cursos)
     expect(JSON.stringify(data.clientes)).toBe(JSON.stringify(book))

@@ -3,7 +3,7 @@ import { storeFicha } from '../data/clientes'
 import type { Db } from '../db/connection'
 import { type TestUser, useTestApp } from '../testing/app'
 import { TEXTS } from '../texts'
-import { SYNC_KEYS } from './sync'
+import { SYNC_KEYS } from './syncAnswer'
 
 const pic = (n: number) => n.toString(16).padStart(32, '0')
 const address = (n: number) => `http://localhost:80/imagenes/${pic(n)}`

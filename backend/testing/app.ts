@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
+import type { PictureAddress } from '../addresses'
 import { API_PREFIX, buildApp, type BuildOptions } from '../app'
 import type { Envelope } from '../envelope'
 import { multipartBody, type UploadFile } from './fixtures'
@@ -26,6 +27,12 @@ export const TEST_OPTIONS = {
   // The load tests open hundreds of sockets from 127.0.0.1; the cap has its own test.
   security: { connectionsPerAddress: 10_000 },
 } satisfies Omit<BuildOptions, 'dataDir'>
+
+/** Picture addresses as the answers to inject(), which comes from "localhost:80", carry them. */
+export function injectedAddress(app: FastifyInstance): PictureAddress {
+  const request = { protocol: 'http', host: 'localhost:80' }
+  return Object.assign((id: string | null | undefined) => app.pictures.pictureAddress(request, id), { base: app.pictures.pictureBase(request) })
+}
 
 export interface ApiAnswer extends Envelope {
   httpStatus: number
