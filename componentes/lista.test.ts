@@ -48,8 +48,8 @@ describe('a long list searched keystroke after keystroke', () => {
     ['several fields, empty ones skipped', { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }],
     ['no field at all', { campos: [] }],
   ])('finds what the one-entry check finds, in the list order (%s)', (_caso, regla) => {
-    const indice = indiceDeBusqueda(imagenes, regla)
-    for (const consulta of tecleado) expect(indice.buscar(consulta), consulta).toEqual(imagenes.filter((e) => coincide(e, consulta, regla)))
+    const buscar = indiceDeBusqueda(imagenes, regla)
+    for (const consulta of tecleado) expect(buscar(consulta), consulta).toEqual(imagenes.filter((e) => coincide(e, consulta, regla)))
   })
 })
 

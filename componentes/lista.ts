@@ -30,30 +30,19 @@ export function coincide<T>(entrada: T, consulta: string, regla: ReglaDeBusqueda
   return contiene(textosDe(entrada, regla), consulta.toLowerCase(), regla)
 }
 
-export interface IndiceDeBusqueda<T> {
-  /** The entries that show for the search text, in their order. */
-  buscar(consulta: string): readonly T[]
-  /** Lower-cases the fields now (in idle time), so no keystroke waits for it. */
-  preparar(): void
-}
-
 /**
- * A long list searched keystroke after keystroke: each entry's fields are lower-cased once, not
- * again at every keystroke. Build a new one when the entries change (records are replaced,
- * never edited in place).
+ * A long list searched keystroke after keystroke: each entry's fields are lower-cased once, on
+ * the first search that needs them, not again at every keystroke. Build a new one when the
+ * entries change (records are replaced, never edited in place).
  */
-export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): IndiceDeBusqueda<T> {
+export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): (consulta: string) => readonly T[] {
   let textos: string[][] | undefined
-  const preparados = () => (textos ??= entradas.map((entrada) => textosDe(entrada, regla)))
-  return {
-    buscar(consulta) {
-      // an empty text is in every text searched, empty ones too unless they are skipped
-      if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
-      const buscado = consulta.toLowerCase()
-      const todos = preparados()
-      return entradas.filter((_, i) => contiene(todos[i], buscado, regla))
-    },
-    preparar: () => void preparados(),
+  return (consulta) => {
+    // an empty text is in every text searched, empty ones too unless they are skipped
+    if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
+    textos ??= entradas.map((entrada) => textosDe(entrada, regla))
+    const buscado = consulta.toLowerCase()
+    return entradas.filter((_, i) => contiene(textos![i], buscado, regla))
   }
 }
 

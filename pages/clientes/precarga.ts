@@ -1,8 +1,12 @@
 // The client list's code is fetched and compiled while home sits idle, so the first tap on
 // "Clientes" opens it without waiting for that.
-import { cuandoEsteLibre } from './libre'
-
 export const pantallaDeClientes = () => import('./clientes.vue')
+
+/** After the next paint, at the first idle moment (WebKit has no idle callback: a short delay). */
+function cuandoEsteLibre(tarea: () => void): void {
+  const libre = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 2000 }) : setTimeout(tarea, 200))
+  requestAnimationFrame(() => setTimeout(libre, 0))
+}
 
 let pedida = false
 
