@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
 import { createApp, defineComponent } from 'vue'
 import { useNavigationStore } from '../store/navigation'
-import { coincide, useLista, type Lista, type ReglaDeBusqueda } from './lista'
+import { coincide, indiceDeBusqueda, useLista, type Lista, type ReglaDeBusqueda } from './lista'
 
 interface Imagen {
   nombre_cliente: string
@@ -35,6 +35,21 @@ describe('search over named fields', () => {
     ['empty text and one field filled: shown', imagen('', '2026-03-01', ''), '', fotos, true],
   ])('%s', (_case, entrada, consulta, regla, shows) => {
     expect(coincide(entrada, consulta, regla)).toBe(shows)
+  })
+})
+
+describe('a long list searched keystroke after keystroke', () => {
+  const imagenes = [imagen('Mariana López'), imagen('ANA', '2026-03-01'), imagen('', null, 'retoque'), imagen(''), imagen('José Pérez', null, 'ana')]
+  // typed letter by letter, then erased: each text is searched over the index built once
+  const tecleado = ['a', 'an', 'ana', 'ana ', 'an', 'a', '', 'JOSÉ', 'reto', '', 'null']
+
+  it.each<[string, ReglaDeBusqueda<Imagen>]>([
+    ['one field', { campos: ['nombre_cliente'] }],
+    ['several fields, empty ones skipped', { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }],
+    ['no field at all', { campos: [] }],
+  ])('finds what the one-entry check finds, in the list order (%s)', (_caso, regla) => {
+    const buscar = indiceDeBusqueda(imagenes, regla)
+    for (const consulta of tecleado) expect(buscar(consulta), consulta).toEqual(imagenes.filter((e) => coincide(e, consulta, regla)))
   })
 })
 

@@ -9,18 +9,41 @@ export interface ReglaDeBusqueda<T> {
   omitirVacios?: boolean
 }
 
+/** The entry's searched fields, lower-cased; a field that is not text is empty. */
+function textosDe<T>(entrada: T, regla: ReglaDeBusqueda<T>): string[] {
+  return regla.campos.map((campo) => {
+    const valor = entrada[campo]
+    return typeof valor === 'string' ? valor.toLowerCase() : ''
+  })
+}
+
+/** Whether one of the texts holds the search text (both already lower-cased). */
+function contiene<T>(textos: readonly string[], buscado: string, regla: ReglaDeBusqueda<T>): boolean {
+  return textos.some((texto) => !(regla.omitirVacios && texto === '') && texto.includes(buscado))
+}
+
 /**
  * Whether an entry shows for the search text: one of its fields, lower-cased, contains the text,
  * lower-cased. Nothing else is folded: accents and ñ must be typed as they are written.
  */
 export function coincide<T>(entrada: T, consulta: string, regla: ReglaDeBusqueda<T>): boolean {
-  const buscado = consulta.toLowerCase()
-  return regla.campos.some((campo) => {
-    const valor = entrada[campo]
-    const texto = typeof valor === 'string' ? valor : ''
-    if (regla.omitirVacios && texto === '') return false
-    return texto.toLowerCase().includes(buscado)
-  })
+  return contiene(textosDe(entrada, regla), consulta.toLowerCase(), regla)
+}
+
+/**
+ * A long list searched keystroke after keystroke: each entry's fields are lower-cased once, on
+ * the first search that needs them, not again at every keystroke. Build a new one when the
+ * entries change (records are replaced, never edited in place).
+ */
+export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): (consulta: string) => readonly T[] {
+  let textos: string[][] | undefined
+  return (consulta) => {
+    // an empty text is in every text searched, empty ones too unless they are skipped
+    if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
+    textos ??= entradas.map((entrada) => textosDe(entrada, regla))
+    const buscado = consulta.toLowerCase()
+    return entradas.filter((_, i) => contiene(textos![i], buscado, regla))
+  }
 }
 
 export interface Lista<T> {

@@ -2,10 +2,12 @@
 // viewport: time from the "Clientes" tab to the first painted rows, main-thread time of each
 // search keystroke (script, style and layout until the list is redrawn), and the time of one
 // synchronisation's commit (commitData) for that account with the list on screen.
-// Median and p95 of each.
+// Median and p95 of each. With a git revision named, that revision's app is built too and the
+// two are measured side by side, load by load in turns, against the same backend code.
 //
-//   npx tsx bench/clientes/run.ts        (BENCH_LOADS=n first renders, default 10)
-import { mkdtemp, rm } from 'node:fs/promises'
+//   npx tsx bench/clientes/run.ts [revision]      (BENCH_LOADS=n first renders each, default 10)
+import { execFileSync } from 'node:child_process'
+import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -23,6 +25,7 @@ const repo = fileURLToPath(new URL('../..', import.meta.url))
 const DEMO = { email: 'demo@velmora.academy', password: 'Velmora2026' }
 const CLIENTS = 2000
 const loads = Number(process.env.BENCH_LOADS ?? 10)
+const revision = process.argv[2]
 const NOMBRES = ['Mariana', 'Fernanda', 'Guadalupe', 'Daniela', 'Sofía', 'Ximena', 'Paola', 'Lucía', 'Andrea', 'Carmen', 'Renata', 'Elena', 'Mónica', 'Isabel', 'Valeria', 'Regina', 'Camila', 'Julieta', 'Natalia', 'Ana']
 const APELLIDOS = ['López', 'Ruiz', 'Martínez', 'Ramírez', 'Hernández', 'Torres', 'Gutiérrez', 'Flores', 'Morales', 'Jiménez', 'Domínguez', 'Castro', 'Reyes', 'Navarro', 'Quintero', 'Salazar', 'Ibarra', 'Ochoa', 'Medina', 'Paz']
 // Typed and then erased letter by letter: narrowing and widening searches alike.
@@ -114,56 +117,97 @@ function commitTimes(page: Page, origin: string, token: string, runs: number): P
   )
 }
 
-const row = (name: string, values: number[], goal: string) =>
-  `${name.padEnd(34)}${`${quantile(values, 0.5).toFixed(1)} ms`.padStart(12)}${`${quantile(values, 0.95).toFixed(1)} ms`.padStart(12)}${String(values.length).padStart(9)}   ${goal}`
+interface Target {
+  name: string
+  app: Awaited<ReturnType<typeof buildApp>>
+  origin: string
+  token: string
+  first: number[]
+  keys: number[]
+  commits: number[]
+}
+
+/** The app of a revision, from git's copy of it, built with this tree's installed packages. */
+async function exportRevision(rev: string, into: string): Promise<string> {
+  await mkdir(into, { recursive: true })
+  execFileSync('sh', ['-c', `git archive --format=tar "$1" | tar -x -C "$2"`, 'sh', rev, into], { cwd: repo })
+  await symlink(join(repo, 'node_modules'), join(into, 'node_modules'))
+  return into
+}
+
+/** A backend serving the app built from `root`, seeded with the demo account and its clients. */
+async function serve(name: string, root: string, work: string): Promise<Target> {
+  const dist = join(work, 'dist')
+  await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
+  const app = await buildApp({ dataDir: join(work, 'data'), demoEmail: DEMO.email, demoPassword: DEMO.password, mapsKey: 'bench', distDir: dist, logger: false })
+  await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password })
+  await seedClients(app.db)
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  const login = (await (await fetch(`${origin}${API_PREFIX}/usuarios/login`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(DEMO) })).json()) as { data: { token: string } }
+  return { name, app, origin, token: login.data.token, first: [], keys: [], commits: [] }
+}
+
+/** One fresh sign-in: the first render, the keystrokes and, on the first load, the commits. */
+async function measureLoad(browser: Browser, target: Target, withCommits: boolean): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  await context.route(OFF_MACHINE, (route) => route.abort())
+  // tsx names the functions handed to page.evaluate with a helper the page lacks
+  await context.addInitScript('window.__name = (f) => f')
+  try {
+    const page = await context.newPage()
+    await signIn(page, target.origin)
+    const seminar = page.getByTestId('modal-notificacion')
+    if (await seminar.isVisible()) await page.mouse.click(187, 20)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    target.first.push(await firstRender(page))
+    await page.locator('.view-main.router-transition').waitFor({ state: 'detached' })
+    await page.waitForTimeout(1500)
+    target.keys.push(...(await keystrokes(page, TEXTO)))
+    if (withCommits) target.commits = await commitTimes(page, target.origin, target.token, 10)
+  } finally {
+    await context.close()
+  }
+}
+
+const cell = (values: number[]) => `${quantile(values, 0.5).toFixed(1)} / ${quantile(values, 0.95).toFixed(1)} ms`.padStart(20)
+const ratio = (now: number[], before: number[]) => `${(quantile(now, 0.5) / quantile(before, 0.5)).toFixed(2)}×`.padStart(9)
+
+function printTable(targets: Target[]): void {
+  const metrics: [string, (t: Target) => number[], string][] = [
+    ['first render of "/clientes/"', (t) => t.first, '< 300 ms'],
+    ['search keystroke (main thread)', (t) => t.keys, '< 16 ms'],
+    ['commitData of the account', (t) => t.commits, ''],
+  ]
+  const [now, before] = targets
+  console.log(`\nClient book, ${CLIENTS} clients, 4× CPU slowdown, 375×667; median / p95 (samples)\n`)
+  console.log(`${''.padEnd(34)}${targets.map((t) => t.name.padStart(20)).join('')}${before ? 'ratio'.padStart(9) : ''}   goal`)
+  for (const [name, values, goal] of metrics) {
+    const cells = targets.map((t) => cell(values(t))).join('')
+    console.log(`${name.padEnd(34)}${cells}${before ? ratio(values(now), values(before)) : ''}   ${goal}`)
+  }
+  console.log(`\nsamples: ${targets.map((t) => `${t.name} ${t.first.length} renders, ${t.keys.length} keystrokes, ${t.commits.length} commits`).join('; ')}`)
+}
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'lunavel-bench-clientes-'))
-  const dist = join(work, 'dist')
+  const targets: Target[] = []
   let browser: Browser | undefined
-  console.log(`Building the app and seeding ${CLIENTS} clients…`)
-  await build({ root: repo, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
-  const app = await buildApp({ dataDir: join(work, 'data'), demoEmail: DEMO.email, demoPassword: DEMO.password, mapsKey: 'bench', distDir: dist, logger: false })
+  console.log(`Building the app${revision ? ` and ${revision}'s` : ''} and seeding ${CLIENTS} clients…`)
   try {
-    await seedDatabase(app.db, app.pictures, { demoEmail: DEMO.email, demoPassword: DEMO.password })
-    await seedClients(app.db)
-    const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-    const login = (await (await fetch(`${origin}${API_PREFIX}/usuarios/login`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify(DEMO) })).json()) as { data: { token: string } }
-
+    targets.push(await serve('this tree', repo, join(work, 'now')))
+    if (revision) targets.push(await serve(revision, await exportRevision(revision, join(work, 'before', 'tree')), join(work, 'before')))
     browser = await launchChromium()
-    const first: number[] = []
-    const keys: number[] = []
-    let commits: number[] = []
     for (let load = 0; load < loads; load++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-      await context.route(OFF_MACHINE, (route) => route.abort())
-      // tsx names the functions handed to page.evaluate with a helper the page lacks
-      await context.addInitScript('window.__name = (f) => f')
-      try {
-        const page = await context.newPage()
-        await signIn(page, origin)
-        const seminar = page.getByTestId('modal-notificacion')
-        if (await seminar.isVisible()) await page.mouse.click(187, 20)
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        first.push(await firstRender(page))
-        await page.locator('.view-main.router-transition').waitFor({ state: 'detached' })
-        await page.waitForTimeout(1500)
-        keys.push(...(await keystrokes(page, TEXTO)))
-        if (load === 0) commits = await commitTimes(page, origin, login.data.token, 10)
-      } finally {
-        await context.close()
-      }
+      // in turns, each going first every other load, so a busy moment falls on both
+      const order = load % 2 === 0 ? targets : [...targets].reverse()
+      for (const target of order) await measureLoad(browser, target, load === 0)
       process.stdout.write(`  load ${load + 1}/${loads}\r`)
     }
-    console.log(`\nClient book, ${CLIENTS} clients, 4× CPU slowdown, 375×667\n`)
-    console.log(`${''.padEnd(34)}${'median'.padStart(12)}${'p95'.padStart(12)}${'samples'.padStart(9)}   goal`)
-    console.log(row('first render of "/clientes/"', first, '< 300 ms'))
-    console.log(row('search keystroke (main thread)', keys, '< 16 ms'))
-    console.log(row('commitData of the account', commits, ''))
+    printTable(targets)
   } finally {
     await browser?.close()
-    await app.close()
+    for (const target of targets) await target.app.close()
     await rm(work, { recursive: true, force: true })
   }
 }

@@ -1,12 +1,13 @@
 // The client book's screens, each loaded when its route is first opened.
 import type { Router } from 'framework7/types'
+import { pantallaDeClientes } from './precarga'
 
 type Route = Router.RouteParameters
 
 const imagenesGuardadas = () => import('./imagenes-guardadas-cliente.vue')
 
 export const rutasDeClientes: Route[] = [
-  { path: '/clientes/', asyncComponent: () => import('./clientes.vue') },
+  { path: '/clientes/', asyncComponent: pantallaDeClientes },
   { path: '/agregar_cliente/:id/', asyncComponent: () => import('./agregar-cliente.vue') },
   { path: '/acuerdo', asyncComponent: () => import('./acuerdo.vue') },
   { path: '/firma', asyncComponent: () => import('./firma.vue') },

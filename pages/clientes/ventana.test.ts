@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { filasVisibles, type Vista } from './ventana'
+import { filasVisibles, lugaresDeLaVentana, type Vista } from './ventana'
 
 const vista = (cambios: Partial<Vista>): Vista => ({ desplazamiento: 0, alturaVisible: 600, inicioLista: 100, altoFila: 80, total: 2000, margen: 5, ...cambios })
 
@@ -13,5 +13,28 @@ describe('the rows drawn', () => {
     ['scrolled past a list that shrank under it: nothing, no negative range', vista({ desplazamiento: 100 + 80 * 900, total: 4 }), { desde: 4, hasta: 4 }],
   ])('%s', (_nombre, v, esperado) => {
     expect(filasVisibles(v)).toEqual(esperado)
+  })
+})
+
+describe('the places the drawn rows take turns in', () => {
+  const lugaresAl = (v: Vista) => {
+    const { desde, hasta } = filasVisibles(v)
+    const lugares = lugaresDeLaVentana(v)
+    return new Map(Array.from({ length: hasta - desde }, (_, i) => [desde + i, (desde + i) % lugares]))
+  }
+
+  test.each([
+    ['a phone, rows of 80 px', { alturaVisible: 600, altoFila: 80, margen: 3 }],
+    ['a screen not a whole number of rows high', { alturaVisible: 667, altoFila: 80, margen: 3 }],
+    ['no margin', { alturaVisible: 600, altoFila: 80, margen: 0 }],
+    ['a tablet', { alturaVisible: 1180, altoFila: 80, margen: 5 }],
+  ])('every pixel of scrolling: no two rows share a place, and a row kept drawn keeps its place (%s)', (_nombre, medidas) => {
+    let antes = new Map<number, number>()
+    for (let desplazamiento = 0; desplazamiento <= 100 + 80 * 40; desplazamiento++) {
+      const ahora = lugaresAl(vista({ ...medidas, desplazamiento }))
+      expect(new Set(ahora.values()).size, `scrolled ${desplazamiento}`).toBe(ahora.size)
+      for (const [fila, lugar] of ahora) if (antes.has(fila)) expect(lugar).toBe(antes.get(fila))
+      antes = ahora
+    }
   })
 })

@@ -1,5 +1,5 @@
 // The client list draws only the rows near the visible part of the page (a book may hold
-// thousands): rows of one fixed height, a few screens' worth above and below what shows.
+// thousands): rows of one fixed height, a few rows above and below what shows.
 
 export interface Vista {
   /** how far the page has scrolled */
@@ -22,4 +22,14 @@ export function filasVisibles(vista: Vista): { desde: number; hasta: number } {
   const ultima = Math.ceil((arriba + vista.alturaVisible) / vista.altoFila) + vista.margen
   const desde = Math.min(Math.max(0, primera), vista.total)
   return { desde, hasta: Math.max(desde, Math.min(vista.total, ultima)) }
+}
+
+/**
+ * How many places the drawn rows take turns in: the most rows a window can span. A row is drawn
+ * in the place its position in the list gives (position modulo places), so when the search
+ * changes a place shows another client in the same element, and when the list scrolls the row
+ * leaving one end hands its element to the row entering the other.
+ */
+export function lugaresDeLaVentana(vista: Pick<Vista, 'alturaVisible' | 'altoFila' | 'margen'>): number {
+  return Math.ceil(vista.alturaVisible / vista.altoFila) + 1 + 2 * vista.margen
 }

@@ -9,7 +9,11 @@ import { installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } 
 import { useRootStore } from '../../src/store'
 import { mountF7, type MountedF7 } from '../../src/testing/mountF7'
 import { useDataStore } from '../../store/data'
+import { precargarClientes } from '../clientes/precarga'
 import Inicio from './inicio.vue'
+
+// the client list's code is not what these tests load
+vi.mock('../clientes/precarga', () => ({ precargarClientes: vi.fn() }))
 
 const otra = defineComponent({ setup: () => () => h(f7Page, () => 'otra pantalla') })
 const routes = [
@@ -57,6 +61,16 @@ describe('home', () => {
     router().navigate('/inicio/', { reloadAll: true })
     await settle()
     expect(history()).toEqual(['/inicio/', '/'])
+  })
+
+  it('asks for the client list’s code only once signed in, never on the way to sign-in', async () => {
+    vi.mocked(precargarClientes).mockClear()
+    router().navigate('/inicio/', { reloadAll: true })
+    await settle()
+    expect(precargarClientes).not.toHaveBeenCalled()
+    useRootStore().$patch({ token: 'abc' })
+    await settle()
+    expect(precargarClientes).toHaveBeenCalled()
   })
 
   it('pushes sign-in again when it is returned to after the session was cleared', async () => {
