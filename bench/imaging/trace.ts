@@ -36,9 +36,9 @@ export function fingersAround(at: Point, angle: number, distance: number): Point
 
 const centre = { x: SURFACE.width / 2, y: SURFACE.height / 2 }
 const around = (angle: number, distance: number) => fingersAround(centre, angle, distance)
-const degrees = (d: number) => (d * Math.PI) / 180
+export const degrees = (d: number) => (d * Math.PI) / 180
 /** Out for the first half of a gesture, back for the second. */
-const outAndBack = (i: number) => (i < EVENTS_PER_KIND / 2 ? i + 1 : EVENTS_PER_KIND - 1 - i)
+export const outAndBack = (i: number) => (i < EVENTS_PER_KIND / 2 ? i + 1 : EVENTS_PER_KIND - 1 - i)
 
 // Between two vertical lines and below the horizontal ones: a finger put down here pans the photo.
 const PAN_FROM = { x: 263, y: 200 }
