@@ -50,22 +50,23 @@ export async function editorInApp(browser: Browser): Promise<EditorInApp> {
     async open(photo) {
       // (no named functions in here: the page has none of the helpers tsx would wrap them in)
       await page.evaluate(
-        ({ photo, route }) => {
+        ({ photo, route, overlay }) => {
+          document.querySelector(overlay)?.setAttribute('data-replaced', '')
           const pinia = (document.querySelector('#app') as unknown as AppElement).__vue_app__.config.globalProperties.$pinia
           const medidor = pinia._s.get('medidorStore')
           // before the store's first use its state is where the store will start from
           if (medidor) medidor.setImagenPreview(photo)
           else pinia.state.value.medidorStore = { imagenPreview: photo, data: { clientes_id: null } }
           const router = (document.querySelector('.framework7-root') as unknown as Framework7Root).f7.views.main.router
-          // a fresh editor in place of the last one, so that only one is on the page
+          // a fresh editor in place of the last one (marked, so that it is not waited for), and only one on the page
           router.navigate(route, { reloadCurrent: router.url === route })
         },
-        { photo, route: EDITOR },
+        { photo, route: EDITOR, overlay: OVERLAY },
       )
       await page.locator('.view-main.router-transition').waitFor({ state: 'detached' })
       await page.waitForFunction((overlay) => {
         const editors = document.querySelectorAll('.reglas-medidor-page')
-        const image = document.querySelector(overlay)?.parentElement?.querySelector<HTMLCanvasElement>('#canvas-imagen')
+        const image = document.querySelector(`${overlay}:not([data-replaced])`)?.parentElement?.querySelector<HTMLCanvasElement>('#canvas-imagen')
         return editors.length === 1 && !!image?.getContext('2d')!.getImageData(0, 0, image.width, image.height).data.some((v, i) => i % 4 === 3 && v > 0)
       }, OVERLAY)
       if (await page.getByTestId('pide-giro').count()) throw new Error('the editor asks to turn the phone in a landscape window')

@@ -1,7 +1,8 @@
-// In a benchmark's page: the main-thread time of each touch-move event, from its first
-// listener (capturing, on the window) to its last (bubbling, on the window), which reads one
-// pixel back from the surface the event redrew so that the redraw is rasterised before the
-// clock stops. Everything the page's own listeners do in between is in the time; the
+// In a benchmark's page: the main-thread time of each move of the fingers, from the first
+// listener of its first event to the last listener of its touch-move event, which reads one
+// pixel back from the surface the move redrew so that the redraw is rasterised before the
+// clock stops. The browser dispatches a finger's pointer-move event before the touch-move, in
+// the same task, so the page's pointer listeners (a carousel's, say) are in the time; the
 // dispatch's round trip from the driver is not.
 export interface TouchClock {
   /** the times since the last call, in event order, in milliseconds */
@@ -11,16 +12,19 @@ export interface TouchClock {
 /** `redrawnBy`: the canvas a touch on this element redraws. */
 export function startTouchClock(redrawnBy: (touched: Element) => HTMLCanvasElement | null): TouchClock {
   const times: number[] = []
-  let start = Number.NaN
-  window.addEventListener('touchmove', () => (start = performance.now()), { capture: true, passive: true })
+  // the events of one move carry its time stamp: a pointer move left without its touch move never starts another's clock
+  let move = { stamp: Number.NaN, start: Number.NaN }
+  const open = (event: Event) => {
+    if (event.timeStamp !== move.stamp) move = { stamp: event.timeStamp, start: performance.now() }
+  }
+  for (const type of ['pointermove', 'touchmove']) window.addEventListener(type, open, { capture: true, passive: true })
   window.addEventListener(
     'touchmove',
     (event) => {
       const redrawn = redrawnBy(event.target as Element)
       redrawn?.getContext('2d')!.getImageData(0, 0, 1, 1)
-      // an event whose surface was not found, or that skipped the first listener, counts as no time at all
-      times.push(redrawn ? performance.now() - start : Number.NaN)
-      start = Number.NaN
+      // a move whose surface was not found counts as no time at all
+      times.push(redrawn && event.timeStamp === move.stamp ? performance.now() - move.start : Number.NaN)
     },
     { passive: true },
   )
