@@ -1,151 +1,157 @@
-// Runs in the benchmark page: replays a suite's trace through each of its pipelines on each
-// photo and reports the time of every step and the largest canvas each pipeline made.
+// Runs in the benchmark page. The photo columns: for each photo, every pipeline of variants.ts
+// on an editor surface where the rules editor has its own, one over the other with only the
+// one being worked shown, timed per touch-move event by the touch clock. The simulator:
+// its trace replayed through each of its pipelines, step by step, each step timed. Both report
+// the largest canvas each pipeline made.
+import { chargeTo, noCanvas, watchCanvases, type CanvasUse } from './canvas-use'
 import { SIMULATOR_KINDS, simulatorSteps } from './simulator-trace'
-import { simulatorVariants, type BrowPictures } from './simulator-variants'
-import { traceSteps } from './trace'
-import { variants } from './variants'
+import { simulatorVariants, type BrowPictures, type SimulatorVariantName } from './simulator-variants'
+import { startTouchClock } from './touch-clock'
+import { SURFACE } from './trace'
+import { variants, type Variant, type VariantName } from './variants'
 
-export interface CanvasUse {
-  largestArea: number
-  largestSide: number
-}
-
-export type SuiteName = 'photo' | 'simulator'
-
-export interface RunResult {
-  suite: SuiteName
+export interface SimulatorRun {
   photo: string
-  variant: string
+  variant: SimulatorVariantName
   times: Record<string, number[]>
   canvases: CanvasUse
 }
 
-export interface BenchRequest {
+export interface SimulatorRequest {
   photos: string[]
   /** the eyebrow pictures the simulator shows */
   brows: { der: string; izq: string }
   rounds: number
 }
 
-interface Step {
-  kind: string
-}
-interface Replayer {
-  apply(step: Step): void
-  visible(kind: string): HTMLCanvasElement
-  release(): void
-}
-interface Suite {
-  kinds: readonly string[]
-  steps(): Step[]
-  variants: Record<string, (photo: HTMLImageElement, host: HTMLElement) => Replayer>
+/** Where the rules editor's surface stands on its screen in landscape: after the 56-pixel column and 10 pixels down, inside a 1-pixel frame. */
+const EDITOR_SURFACE_AT = { left: 57, top: 11 } as const
+
+watchCanvases()
+
+const loaded = new Map<string, Promise<HTMLImageElement>>()
+function picture(url: string): Promise<HTMLImageElement> {
+  const known = loaded.get(url)
+  if (known) return known
+  const image = new Image()
+  image.src = url
+  const decoded = image.decode().then(() => image)
+  loaded.set(url, decoded)
+  return decoded
 }
 
-function suites(brows: BrowPictures): Record<SuiteName, Suite> {
-  const withBrows = Object.fromEntries(
-    Object.entries(simulatorVariants).map(([name, make]) => [name, (photo: HTMLImageElement, host: HTMLElement) => make(photo, brows, host)]),
-  )
-  return {
-    photo: { kinds: ['pan', 'pinch', 'turn'], steps: traceSteps, variants },
-    simulator: { kinds: SIMULATOR_KINDS, steps: simulatorSteps, variants: withBrows },
-  }
+interface Column {
+  host: HTMLElement
+  variant: Variant
+  canvases: CanvasUse
 }
 
-// Every canvas size set while a pipeline is set up or runs, through the element's own size
-// setters, is charged to the pipeline at work.
-let charged: CanvasUse = { largestArea: 0, largestSide: 0 }
-function note(canvas: { width: number; height: number }): void {
-  charged.largestArea = Math.max(charged.largestArea, canvas.width * canvas.height)
-  charged.largestSide = Math.max(charged.largestSide, canvas.width, canvas.height)
+let columns = new Map<VariantName, Column>()
+let active: Column | null = null
+const clock = startTouchClock(() => active?.variant.visible ?? null)
+
+function columnHost(name: string): HTMLElement {
+  const host = document.createElement('div')
+  host.dataset.column = name
+  Object.assign(host.style, { position: 'absolute', ...px(EDITOR_SURFACE_AT), width: `${SURFACE.width}px`, height: `${SURFACE.height}px`, visibility: 'hidden' })
+  document.getElementById('host')!.append(host)
+  return host
 }
-for (const side of ['width', 'height'] as const) {
-  const own = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side)!
-  Object.defineProperty(HTMLCanvasElement.prototype, side, {
-    configurable: true,
-    get: own.get,
-    set(this: HTMLCanvasElement, value: number) {
-      own.set!.call(this, value)
-      note(this)
-    },
-  })
-}
-const ownGetContext = HTMLCanvasElement.prototype.getContext
-HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof ownGetContext>) {
-  note(this) // a canvas drawn on at its default size
-  return ownGetContext.apply(this, args)
-} as typeof ownGetContext
-const OwnOffscreen = OffscreenCanvas
-globalThis.OffscreenCanvas = class extends OwnOffscreen {
-  constructor(width: number, height: number) {
-    super(width, height)
-    note(this)
-  }
+const px = (at: Record<string, number>) => Object.fromEntries(Object.entries(at).map(([k, v]) => [k, `${v}px`]))
+
+const photoColumns = {
+  /** Every pipeline set up on the photo, none shown. */
+  async open(url: string): Promise<void> {
+    const photo = await picture(url)
+    columns = new Map(
+      (Object.keys(variants) as VariantName[]).map((name) => {
+        const canvases = noCanvas()
+        chargeTo(canvases)
+        const host = columnHost(name)
+        const variant = variants[name](photo, host)
+        variant.visible.getContext('2d')!.getImageData(0, 0, 1, 1)
+        return [name, { host, variant, canvases }]
+      }),
+    )
+  },
+  /** Only this pipeline shown, to take the next touches; what it makes is charged to it. */
+  activate(name: VariantName): void {
+    for (const [n, column] of columns) column.host.style.visibility = n === name ? 'visible' : 'hidden'
+    active = columns.get(name)!
+    chargeTo(active.canvases)
+  },
+  take: () => clock.take(),
+  /** The pipelines released and removed; the largest canvas each made. */
+  close(): Record<string, CanvasUse> {
+    const made: Record<string, CanvasUse> = {}
+    for (const [name, column] of columns) {
+      chargeTo(column.canvases)
+      column.variant.release()
+      column.host.remove()
+      made[name] = column.canvases
+    }
+    columns = new Map()
+    active = null
+    return made
+  },
 }
 
-async function loadPicture(url: string): Promise<HTMLImageElement> {
-  const picture = new Image()
-  picture.src = url
-  await picture.decode()
-  return picture
-}
-
-interface Run {
-  name: string
-  replayer: Replayer
+interface SimulatorPass {
+  name: SimulatorVariantName
+  replayer: ReturnType<(typeof simulatorVariants)[SimulatorVariantName]>
   times: Record<string, number[]>
   canvases: CanvasUse
 }
 
-const noTimes = (kinds: readonly string[]) => Object.fromEntries(kinds.map((k) => [k, [] as number[]]))
+const noTimes = () => Object.fromEntries(SIMULATOR_KINDS.map((k) => [k, [] as number[]]))
 
 /**
- * One replay of the trace by every pipeline of the suite, step by step: each event is handled
+ * One replay of the simulator's trace by every pipeline, step by step: each event is handled
  * by all of them in turn (the order rotating), so a moment of load elsewhere on the machine
  * falls on all of them alike.
  */
-function replay(suite: Suite, photo: HTMLImageElement): Run[] {
+function replaySimulator(photo: HTMLImageElement, brows: BrowPictures): SimulatorPass[] {
   const host = document.getElementById('host')!
-  const runs = Object.entries(suite.variants).map(([name, make]): Run => {
-    const canvases = (charged = { largestArea: 0, largestSide: 0 })
-    const replayer = make(photo, host)
-    for (const kind of suite.kinds) replayer.visible(kind).getContext('2d')!.getImageData(0, 0, 1, 1)
-    return { name, replayer, times: noTimes(suite.kinds), canvases }
+  const passes = (Object.keys(simulatorVariants) as SimulatorVariantName[]).map((name): SimulatorPass => {
+    const canvases = noCanvas()
+    chargeTo(canvases)
+    const replayer = simulatorVariants[name](photo, brows, host)
+    for (const kind of SIMULATOR_KINDS) replayer.visible(kind).getContext('2d')!.getImageData(0, 0, 1, 1)
+    return { name, replayer, times: noTimes(), canvases }
   })
-  suite.steps().forEach((step, i) => {
-    for (let k = 0; k < runs.length; k++) {
-      const run = runs[(i + k) % runs.length]
-      charged = run.canvases
+  simulatorSteps().forEach((step, i) => {
+    for (let k = 0; k < passes.length; k++) {
+      const pass = passes[(i + k) % passes.length]
+      chargeTo(pass.canvases)
       const start = performance.now()
-      run.replayer.apply(step)
-      run.replayer.visible(step.kind).getContext('2d')!.getImageData(0, 0, 1, 1) // waits for the drawing to be rasterised
-      run.times[step.kind].push(performance.now() - start)
+      pass.replayer.apply(step)
+      pass.replayer.visible(step.kind).getContext('2d')!.getImageData(0, 0, 1, 1) // waits for the drawing to be rasterised
+      pass.times[step.kind].push(performance.now() - start)
     }
   })
-  for (const run of runs) {
-    charged = run.canvases
-    run.replayer.release()
+  for (const pass of passes) {
+    chargeTo(pass.canvases)
+    pass.replayer.release()
   }
   host.replaceChildren()
-  return runs
+  return passes
 }
 
-async function bench({ photos, brows, rounds }: BenchRequest): Promise<RunResult[]> {
-  const loaded = await Promise.all(photos.map(loadPicture))
-  const [der, izq] = await Promise.all([loadPicture(brows.der), loadPicture(brows.izq)])
-  const results = new Map<string, RunResult>()
-  for (const [suiteName, suite] of Object.entries(suites({ der, izq })) as Array<[SuiteName, Suite]>) {
-    // a first, untimed round warms every path up
-    for (let round = 0; round <= rounds; round++) {
-      for (const [i, photo] of loaded.entries()) {
-        for (const run of replay(suite, photo)) {
-          if (round === 0) continue
-          const key = `${suiteName} ${photos[i]} ${run.name}`
-          const result = results.get(key) ?? { suite: suiteName, photo: photos[i], variant: run.name, times: noTimes(suite.kinds), canvases: { largestArea: 0, largestSide: 0 } }
-          for (const kind of suite.kinds) result.times[kind].push(...run.times[kind])
-          result.canvases.largestArea = Math.max(result.canvases.largestArea, run.canvases.largestArea)
-          result.canvases.largestSide = Math.max(result.canvases.largestSide, run.canvases.largestSide)
-          results.set(key, result)
-        }
+async function simulatorBench({ photos, brows, rounds }: SimulatorRequest): Promise<SimulatorRun[]> {
+  const shown = await Promise.all(photos.map(picture))
+  const [der, izq] = await Promise.all([picture(brows.der), picture(brows.izq)])
+  const results = new Map<string, SimulatorRun>()
+  // a first, untimed round warms every path up
+  for (let round = 0; round <= rounds; round++) {
+    for (const [i, photo] of shown.entries()) {
+      for (const pass of replaySimulator(photo, { der, izq })) {
+        if (round === 0) continue
+        const key = `${photos[i]} ${pass.name}`
+        const result = results.get(key) ?? { photo: photos[i], variant: pass.name, times: noTimes(), canvases: noCanvas() }
+        for (const kind of SIMULATOR_KINDS) result.times[kind].push(...pass.times[kind])
+        result.canvases.largestArea = Math.max(result.canvases.largestArea, pass.canvases.largestArea)
+        result.canvases.largestSide = Math.max(result.canvases.largestSide, pass.canvases.largestSide)
+        results.set(key, result)
       }
     }
   }
@@ -154,7 +160,9 @@ async function bench({ photos, brows, rounds }: BenchRequest): Promise<RunResult
 
 declare global {
   interface Window {
-    imagingBench: typeof bench
+    simulatorBench: typeof simulatorBench
+    photoColumns: typeof photoColumns
   }
 }
-window.imagingBench = bench
+window.simulatorBench = simulatorBench
+window.photoColumns = photoColumns

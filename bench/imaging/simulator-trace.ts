@@ -5,7 +5,7 @@
 // it, so that Konva is set to the same picture without doing the gesture work.
 import { crearGestosSimulador } from '../../imaging/simulador-gestos'
 import type { BrowPlacement, Offset, Point } from '../../imaging/types'
-import { EVENTS_PER_KIND, fingersAround } from './trace'
+import { degrees, EVENTS_PER_KIND, fingersAround, outAndBack as back, type Gesture } from './trace'
 
 export const SIMULATOR_SURFACE = { width: 373, height: 567 } as const
 /** The initial right picture's natural size: both eyebrows are sized from it. */
@@ -25,16 +25,8 @@ export interface SimulatorStep {
   pan: Offset
 }
 
-interface Gesture {
-  kind: SimulatorKind
-  start: Point[]
-  moves: Point[][]
-}
 
-const degrees = (d: number) => (d * Math.PI) / 180
-const back = (i: number) => (i < 50 ? i + 1 : 99 - i)
-
-function gestures(): Gesture[] {
+function gestures(): Gesture<SimulatorKind>[] {
   // the right eyebrow starts at (200, 200), 72 × 25; the drag wanders about it and ends where it began
   const grab = { x: 236, y: 212 }
   const drag = Array.from({ length: EVENTS_PER_KIND }, (_, i) => [{ x: grab.x + 40 * Math.sin((i + 1) / 8), y: grab.y + 30 * Math.sin((i + 1) / 11) }])

@@ -1,19 +1,51 @@
-// The three ways of showing the editor's photo that the benchmark compares, each set up on
-// an editor surface and then fed the trace's redraws one at a time, in the page.
+// The ways of showing the editor's photo that the benchmark sets beside the rules editor, in
+// its page: each one an editor surface worked by real touch events through the editor's own
+// gesture machine, which decides every pan, zoom and turn step; only the redraw differs.
 import Konva from 'konva'
-import { panStep } from '../../imaging/geometry'
-import { panBy, redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
-import type { PanState, Point } from '../../imaging/types'
-import { START_ZOOM, SURFACE, type TraceStep } from './trace'
-import { editorEnPagina } from '../../pages/medidor/lienzos'
-import { diagonalPanBy, diagonalRedrawRotated, diagonalRedrawZoomed, diagonalSquareCanvasFor } from './diagonal-surface-pipeline'
-
+import { crearGestosMedidor } from '../../imaging/medidor-gestos'
+import type { SalidaFoto } from '../../imaging/foto-gestos'
+import { redrawRotated, redrawZoomed, squareCanvasFor } from '../../imaging/photo'
+import { touchPoint } from '../../imaging/touch'
+import { SURFACE } from './trace'
+import { diagonalRedrawRotated, diagonalRedrawZoomed, diagonalSquareCanvasFor } from './diagonal-surface-pipeline'
 
 export interface Variant {
-  apply(step: TraceStep): void
-  /** the visible surface, read from after each step so the drawing is really done */
-  visible(): HTMLCanvasElement
+  /** the element the fingers are put on */
+  touched: HTMLElement
+  /** the surface a redraw ends on, read from after each event so the drawing is really done */
+  visible: HTMLCanvasElement
   release(): void
+}
+
+interface Pipeline {
+  touched: HTMLElement
+  visible: HTMLCanvasElement
+  /** the redraws the gesture machine asks for */
+  redraws: SalidaFoto
+  release?(): void
+}
+
+/** The touches on the pipeline's element go to a gesture machine of its own, as on the editor's overlay (the lines never move here). */
+function touchDriven({ touched, visible, redraws, release }: Pipeline): Variant {
+  const gestos = crearGestosMedidor(SURFACE, { ...redraws, lineas: () => {} })
+  redraws.foto(gestos.estado.zoom, gestos.estado.moverImagen.movimiento)
+  const fingers = (event: TouchEvent) => Array.from(event.touches, (_, i) => touchPoint(touched, event, i))
+  const handlers = {
+    touchstart: (event: TouchEvent) => gestos.tocar(fingers(event)),
+    touchmove: (event: TouchEvent) => gestos.mover(fingers(event)),
+    touchend: () => gestos.soltar(),
+  }
+  for (const [type, handle] of Object.entries(handlers)) {
+    touched.addEventListener(
+      type as keyof typeof handlers,
+      (event) => {
+        event.preventDefault()
+        handle(event)
+      },
+      { passive: false },
+    )
+  }
+  return { touched, visible, release: () => release?.() }
 }
 
 function surface(host: HTMLElement): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
@@ -24,14 +56,10 @@ function surface(host: HTMLElement): { canvas: HTMLCanvasElement; context: Canva
   return { canvas, context: canvas.getContext('2d')! }
 }
 
-/** The editor's image surface on the page, its buffer off it, centred on the image surface. */
+/** The editor's image surface on the page, its buffer off it. */
 function photoSurfaces(host: HTMLElement) {
   const image = surface(host)
-  return { image, buffer: surface(document.createElement('div')), reference: image.canvas }
-}
-
-function newPan(): PanState {
-  return { active: true, posAnterior: null, movimiento: { x: 0, y: 0 } }
+  return { image, buffer: surface(document.createElement('div')), reference: SURFACE }
 }
 
 /** A rotation surface the size of the photo's diagonal, redrawn whole on each turn step. */
@@ -40,46 +68,33 @@ function diagonal(photo: HTMLImageElement, host: HTMLElement): Variant {
   const rotationCanvas = document.createElement('canvas')
   const rotation = { canvas: rotationCanvas, context: rotationCanvas.getContext('2d')! }
   diagonalSquareCanvasFor(rotation, photo)
-  const pan = newPan()
-  let zoom = START_ZOOM
-  diagonalRedrawZoomed(surfaces, rotation.canvas, zoom)
-  return {
-    visible: () => surfaces.image.canvas,
-    apply(step) {
-      if (step.kind === 'pan') diagonalPanBy(surfaces, rotation.canvas, zoom, pan, step.point)
-      else if (step.kind === 'pinch') {
-        zoom = step.zoom
-        diagonalRedrawZoomed(surfaces, rotation.canvas, zoom, pan.movimiento)
-      } else diagonalRedrawRotated(surfaces, photo, rotation, zoom, pan.movimiento, step.increment)
-    },
+  const redraws: SalidaFoto = {
+    foto: (zoom, offset) => diagonalRedrawZoomed(surfaces, rotation.canvas, zoom, offset),
+    giro: (increment, zoom, offset) => diagonalRedrawRotated(surfaces, photo, rotation, zoom, offset, increment),
+  }
+  return touchDriven({
+    touched: surfaces.image.canvas,
+    visible: surfaces.image.canvas,
+    redraws,
     release() {
       rotationCanvas.width = 0
       rotationCanvas.height = 0
     },
-  }
+  })
 }
 
-/** The product routines: the photo drawn once per step under one transform. */
+/** The product routines alone: the photo drawn once per redraw under one transform. */
 function ours(photo: HTMLImageElement, host: HTMLElement): Variant {
   const surfaces = photoSurfaces(host)
   const placement = squareCanvasFor(photo)
-  const pan = newPan()
-  let zoom = START_ZOOM
-  redrawZoomed(surfaces, placement, zoom)
-  return {
-    visible: () => surfaces.image.canvas,
-    apply(step) {
-      if (step.kind === 'pan') panBy(surfaces, placement, zoom, pan, step.point)
-      else if (step.kind === 'pinch') {
-        zoom = step.zoom
-        redrawZoomed(surfaces, placement, zoom, pan.movimiento)
-      } else redrawRotated(surfaces, placement, zoom, pan.movimiento, step.increment)
-    },
-    release() {},
+  const redraws: SalidaFoto = {
+    foto: (zoom, offset) => redrawZoomed(surfaces, placement, zoom, offset),
+    giro: (increment, zoom, offset) => redrawRotated(surfaces, placement, zoom, offset, increment),
   }
+  return touchDriven({ touched: surfaces.image.canvas, visible: surfaces.image.canvas, redraws })
 }
 
-/** The same pan, zoom and turn with Konva: one image node about the photo's centre, the layer drawn on each step. */
+/** The same with Konva: one image node about the photo's centre, the layer drawn on each redraw. */
 function konva(photo: HTMLImageElement, host: HTMLElement): Variant {
   Konva.pixelRatio = 1
   const container = document.createElement('div')
@@ -90,56 +105,22 @@ function konva(photo: HTMLImageElement, host: HTMLElement): Variant {
   const { naturalWidth: w, naturalHeight: h } = photo
   const node = new Konva.Image({ image: photo, width: w, height: h, offsetX: w / 2, offsetY: h / 2, listening: false })
   layer.add(node)
-  const pan = newPan()
-  let zoom = START_ZOOM
-  let grados = 0
-  const place = (point?: Point) => {
-    if (point) panStep(pan, point)
-    node.position({ x: SURFACE.width / 2 + pan.movimiento.x, y: SURFACE.height / 2 + pan.movimiento.y })
+  const place = (zoom: number, offset: { x: number; y: number }) => {
+    node.position({ x: SURFACE.width / 2 + offset.x, y: SURFACE.height / 2 + offset.y })
     node.scale({ x: zoom, y: zoom })
-    node.rotation(grados)
     layer.draw()
   }
-  place()
-  return {
-    visible: () => layer.getNativeCanvasElement(),
-    apply(step) {
-      if (step.kind === 'pinch') zoom = step.zoom
-      if (step.kind === 'turn') grados += step.increment
-      place(step.kind === 'pan' ? step.point : undefined)
-    },
-    release() {
-      stage.destroy()
+  const redraws: SalidaFoto = {
+    foto: place,
+    giro(increment, zoom, offset) {
+      node.rotation(node.rotation() + increment)
+      place(zoom, offset)
     },
   }
+  // A plain listener on the stage's element, not Konva's own events: Konva then only draws, and
+  // does no hit testing the other pipelines are spared.
+  return touchDriven({ touched: container, visible: layer.getNativeCanvasElement(), redraws, release: () => stage.destroy() })
 }
 
-// The pan starts at the surface's centre, which is on the rules editor's middle line; moved
-// this far right it starts off every line, so the editor pans as the others do.
-const PAN_OFF_THE_LINES = 25
-
-/**
- * The rules editor as its screen wires it: the trace's fingers go into the gesture machine,
- * which asks the routines for the redraws (a move event of the pinch both zooms and turns).
- */
-function editor(photo: HTMLImageElement, host: HTMLElement): Variant {
-  const overlay = surface(host).canvas
-  const image = surface(host).canvas
-  const editado = editorEnPagina(overlay, image, SURFACE)
-  editado.mostrarFoto(photo)
-  const place = (points: Point[], kind: TraceStep['kind']) => points.map((p) => (kind === 'pan' ? { x: p.x + PAN_OFF_THE_LINES, y: p.y } : p))
-  return {
-    visible: () => image,
-    apply(step) {
-      if (step.start) {
-        editado.gestos.soltar()
-        editado.gestos.tocar(place(step.start, step.kind))
-      }
-      editado.gestos.mover(place(step.fingers, step.kind))
-    },
-    release() {},
-  }
-}
-
-export const variants = { diagonal, ours, konva, editor }
+export const variants = { diagonal, ours, konva }
 export type VariantName = keyof typeof variants
