@@ -8,6 +8,8 @@ import { appColors } from './src/theme'
 export default defineConfig({
   // Framework7's colour CSS for the app's colours, made here instead of at every start.
   plugins: [vue(), f7Colors({ colors: appColors }), f7CoreCss(), cspOrigins()],
+  // No component uses the Options API (framework7-vue's included), so Vue ships without it.
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     outDir: 'dist',
@@ -17,6 +19,9 @@ export default defineConfig({
       // framework7-vue declares no "sideEffects", so importing one component from its index
       // would ship all of them; its modules only define components and helpers.
       treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]framework7-vue[\\/].*\.js$/.test(id) },
+      // What the first screen needs comes as one file: split among the later screens' shared
+      // chunks, it was some thirty files, each compressed on its own (6 KiB more gzip in all).
+      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: /node_modules[\/](?!framework7-vue[\/])/ }] } },
     },
   },
 })
