@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { cspOrigins } from './scripts/csp-origins'
 import { f7Colors } from './scripts/f7-colors'
 import { f7CoreCss } from './scripts/f7-core-css'
+import { f7LiteStart } from './scripts/f7-lite-start'
 import { appColors } from './src/theme'
 
 export default defineConfig({
   // Framework7's colour CSS for the app's colours, made here instead of at every start.
-  plugins: [vue(), f7Colors({ colors: appColors }), f7CoreCss(), cspOrigins()],
+  plugins: [vue(), f7Colors({ colors: appColors }), f7CoreCss(), f7LiteStart(), cspOrigins()],
   // No component uses the Options API (framework7-vue's included), so Vue ships without it.
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   server: { host: '127.0.0.1', port: 5173 },
@@ -21,7 +22,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]framework7-vue[\\/].*\.js$/.test(id) },
       // What the first screen needs comes as one file: split among the later screens' shared
       // chunks, it was some thirty files, each compressed on its own (6 KiB more gzip in all).
-      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: /node_modules[\/](?!framework7-vue[\/])/ }] } },
+      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: /node_modules[\\/](?!framework7-vue[\\/])/ }] } },
     },
   },
 })
