@@ -20,8 +20,9 @@ export default defineConfig({
       // framework7-vue declares no "sideEffects", so importing one component from its index
       // would ship all of them; its modules only define components and helpers.
       treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]framework7-vue[\\/].*\.js$/.test(id) },
-      // What the first screen needs comes as one file: split among the later screens' shared
-      // chunks, it was some thirty files, each compressed on its own (6 KiB more gzip in all).
+      // The libraries the first screen needs come as one file rather than cut along what later
+      // screens share (eleven files fewer, each compressed on its own: 4 KiB gzip). Not
+      // framework7-vue: its index reaches every component a screen uses, and all would come.
       output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: /node_modules[\\/](?!framework7-vue[\\/])/ }] } },
     },
   },
