@@ -20,3 +20,8 @@ declare module 'framework7/shared/material-colors.js' {
   export type MaterialColors = (hex: string, scheme?: string) => Record<string, string>
   export const materialColors: MaterialColors
 }
+declare module 'virtual:f7-bars' {
+  import type { Framework7Plugin } from 'framework7/types'
+  const bars: Framework7Plugin[]
+  export default bars
+}

@@ -1,11 +1,12 @@
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { f7CoreCss } from './scripts/f7-core-css'
+import { f7LiteStart } from './scripts/f7-lite-start'
 
 const PHONE_PROJECTS_TEST = 'scripts/phones.test.ts'
 
 export default defineConfig({
-  plugins: [vue(), f7CoreCss()],
+  plugins: [vue(), f7CoreCss(), f7LiteStart()],
   test: {
     projects: [
       {

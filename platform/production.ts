@@ -12,8 +12,8 @@ import { httpPort } from './http'
 import { keyboardPort } from './keyboard'
 import { navigationLauncherPort } from './launcher'
 import { mailPort } from './mail'
+import { onFirstUse } from './on-first-use'
 import { orientationPort } from './orientation'
-import { previewPort } from './preview'
 import { sharePort } from './share'
 import { statusBarPort } from './statusbar'
 import { storagePort } from './storage'
@@ -38,9 +38,11 @@ export function productionPlatform(native = Capacitor.isNativePlatform()): Platf
     mail: mailPort(),
     geolocation: geolocationPort(native),
     launcher: navigationLauncherPort(() => Capacitor.getPlatform() as PlatformName, config.directionsUrl),
+    // A browser opens its share sheet only within the tap's activation: no fetch before it.
     share: sharePort(native),
     camera: cameraPort(),
-    preview: previewPort(native),
+    // The live camera (with its plugin) comes with its first start.
+    preview: onFirstUse(() => import('./preview').then((m) => m.previewPort(native)), { start: true, flip: true, setFlash: true, capture: true, stop: true }),
     video: videoPort(),
     face: facePort(),
   }

@@ -31,9 +31,9 @@ const orOffline =
     load().catch(sinConexion)
 const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
 
-// Sign-in ships without the bars', lists' and icons' styles, which load right after its first
-// paint; a screen opened before they are in waits for them (offline, it opens as it can).
-const screenStyles = () => import('./screen-styles').catch(() => undefined)
+// Sign-in ships without the bars' code and the bars', lists' and icons' styles, which load right
+// after its first paint; a screen opened before they are in waits for them (offline, it opens as it can).
+const screenStyles = () => Promise.all([import('./screen-styles'), import('./f7-bars').then(({ installBars }) => installBars())]).catch(() => undefined)
 const afterScreenStyles = ({ asyncComponent, ...route }: Route): Route => (asyncComponent ? { ...route, asyncComponent: () => screenStyles().then(asyncComponent) } : route)
 
 /** What every screen but the first needs, fetched once the first has painted. */
