@@ -4,7 +4,7 @@ import { type AlertClass, Refusal } from '../envelope'
 import type { AnswerEncoding } from '../plugins/answerEncoding'
 import { createWorkerPool } from '../workers/pool'
 
-// A studio's answer takes about 20 ms of SQLite and 10 of compression: built on the server's
+// A studio's answer takes tens of milliseconds to build and compress: built on the server's
 // one thread, a few phones synchronising at once would queue behind each other and hold up
 // every other request. Built on a few threads of their own, they run side by side.
 
@@ -27,10 +27,10 @@ export const SYNC_BUILDERS = Math.max(1, Math.min(4, availableParallelism() - 2)
 
 const WORKER_ENTRY = new URL('./syncBuilder.boot.mjs', import.meta.url)
 
-export function createSyncBuilders(databaseFile: string, workers = SYNC_BUILDERS): SyncBuilders {
+export function createSyncBuilders(databaseFile: string): SyncBuilders {
   // Jobs wait for a free builder: each is one request, so the queue is as long as the connections.
   const pool = createWorkerPool<SyncJob, BuiltAnswer>(() => new Worker(WORKER_ENTRY, { workerData: { databaseFile } }), {
-    workers,
+    workers: SYNC_BUILDERS,
     maxInFlight: Infinity,
   })
   return {

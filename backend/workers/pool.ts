@@ -66,6 +66,9 @@ export function createWorkerPool<Job, Result>(
       inFlight -= 1
       all.splice(all.indexOf(worker), 1)
       pending.reject(error)
+      // The jobs queued behind it go to a fresh worker rather than wait for one that may never free.
+      const queued = waiting.shift()
+      if (queued) run(spawn(), queued)
     }
     worker.once('message', settle)
     worker.once('error', fail)
