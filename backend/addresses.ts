@@ -9,9 +9,12 @@ export interface PictureAddress {
   readonly base: string
 }
 
+/** Address maker for the pictures under `base` (as the picture store writes them). */
+export function addressesUnder(base: string): PictureAddress {
+  return Object.assign((id: string | null | undefined) => (id ? `${base}${id}` : ''), { base })
+}
+
 /** Address maker for the pictures of one answer, from the request's protocol and host. */
 export function addressesFor(app: FastifyInstance, request: FastifyRequest): PictureAddress {
-  return Object.assign((id: string | null | undefined) => app.pictures.pictureAddress(request, id), {
-    base: app.pictures.pictureBase(request),
-  })
+  return addressesUnder(app.pictures.pictureBase(request))
 }

@@ -13,6 +13,7 @@ import autocannon from 'autocannon'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, buildApp } from '../backend/app'
 import { createPasswordHasher } from '../backend/auth/passwords'
+import { SYNC_BUILDERS } from '../backend/routes/syncBuilders'
 import { seedDatabase } from '../backend/seed'
 import type { SeedScale } from '../backend/seed/content'
 import { logSink } from './logSink'
@@ -161,6 +162,7 @@ async function benchAccount(account: (typeof ACCOUNTS)[number]) {
 }
 
 async function main() {
+  console.log(`answers built on ${SYNC_BUILDERS} builder threads`)
   for (const account of ACCOUNTS) await benchAccount(account)
   for (const note of encodingNotes) console.log(`note: ${note}`)
   const hashing = await scryptTimes()

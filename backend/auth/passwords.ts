@@ -1,7 +1,8 @@
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { Refusal } from '../envelope'
 import { TEXTS } from '../texts'
-import { createHashPool, HashersBusyError, type HashPool, type HashPoolOptions } from './hashPool'
+import { WorkersBusyError } from '../workers/pool'
+import { createHashPool, type HashPool, type HashPoolOptions } from './hashPool'
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1 (128 MiB per hash).
 export interface ScryptCost {
@@ -35,7 +36,7 @@ function derive(pool: HashPool, password: string, salt: Buffer, cost: ScryptCost
   }
   const job = { password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, options }
   return pool.derive(job).catch((error: unknown) => {
-    if (error instanceof HashersBusyError) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
+    if (error instanceof WorkersBusyError) throw new Refusal(TEXTS.tooManyAttempts, 'warning')
     throw error
   })
 }

@@ -50,6 +50,7 @@ describe('compression by Accept-Encoding', () => {
     const body = encoding ? DECODE[encoding](reply.rawPayload) : reply.rawPayload
     expect(JSON.parse(body.toString('utf8'))).toEqual(plain.json())
     expect(reply.headers['content-type']).toMatch(/^application\/json/)
+    expect(reply.headers.vary).toContain('accept-encoding')
   })
 
   it.each(cases)('the page and its script: %s', async (_case, headers, encoding) => {

@@ -1,22 +1,25 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { addressesFor } from '../addresses'
 import { requireSession, sessionUser } from '../auth/guard'
-import { LARGE_ANSWER_COMPRESSION } from '../plugins/delivery'
+import { answerEncoding, markEncoded } from '../plugins/answerEncoding'
 import { jsonBody } from '../schemas'
-import { syncAnswer } from './syncAnswer'
+import { createSyncBuilders } from './syncBuilders'
 import { createAnswerCache } from './syncCache'
 
-/** Accounts whose last answer is kept; a studio's is a few megabytes. */
+/** Answers kept (per account, address and encoding); a studio's is a few megabytes raw. */
 const KEPT_ANSWERS = 8
 
 const syncRoutes: FastifyPluginAsync = async (app) => {
+  const builders = createSyncBuilders(app.db.name)
+  app.addHook('onClose', () => builders.close())
   const answers = createAnswerCache(app.db, KEPT_ANSWERS)
-  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession, compress: LARGE_ANSWER_COMPRESSION }, async (request, reply) => {
+  // Compressed by the builders, as they build.
+  app.post('/sync/get', { schema: jsonBody(), preValidation: requireSession, compress: false }, async (request, reply) => {
     const usuarioId = sessionUser(request)
-    const address = addressesFor(app, request)
+    const encoding = answerEncoding(request)
     // Picture addresses follow the address the phone used, so they are part of the key.
-    const answer = answers.answer(`${usuarioId} ${address.base}`, () => syncAnswer(app.db, usuarioId, address))
-    return reply.type('application/json; charset=utf-8').send(answer)
+    const pictureBase = app.pictures.pictureBase(request)
+    const answer = await answers.answer(`${usuarioId} ${pictureBase} ${encoding}`, () => builders.build({ usuarioId, pictureBase, encoding }))
+    return markEncoded(reply, encoding).type('application/json; charset=utf-8').send(answer)
   })
 }
 

@@ -111,3 +111,17 @@ describe('the kept synchronisation answer after each write', () => {
     expect(after.equals(syncAnswer(t.app.db, owner.id, injectedAddress(t.app)))).toBe(true)
   })
 })
+
+describe('answers built on the builder threads while writes land', () => {
+  it('never answers a request older than a write made before it, while earlier builds are still running', async () => {
+    const nombresIn = (bytes: Buffer) => (JSON.parse(bytes.toString('utf8')) as { data: { clientes: { nombre: string }[] } }).data.clientes.map((c) => c.nombre)
+    for (const round of [1, 2, 3, 4]) {
+      const running = [syncBytes(), syncBytes()]
+      const nombre = `Clienta de la vuelta ${round}`
+      await done(t.call('clientes/save', { token: token(), nombre, consentimiento: 1 }))
+      const afterWrite = await Promise.all([syncBytes(), syncBytes()])
+      await Promise.all(running)
+      for (const answer of afterWrite) expect(nombresIn(answer)).toContain(nombre)
+    }
+  })
+})

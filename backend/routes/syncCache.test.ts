@@ -27,14 +27,26 @@ afterAll(() => {
 function countedCache(maxAnswers = 4) {
   const cache = createAnswerCache(db, maxAnswers)
   let builds = 0
-  const ask = (key: string) => cache.answer(key, () => Buffer.from(String(++builds))).toString()
-  return { ask, builds: () => builds }
+  const ask = async (key: string) => (await cache.answer(key, async () => Buffer.from(String(++builds)))).toString()
+  /** Asks for each key in turn, each after the previous answer came. */
+  const askInTurn = async (keys: string[]) => {
+    const answers: string[] = []
+    for (const key of keys) answers.push(await ask(key))
+    return answers
+  }
+  return { cache, ask, askInTurn, builds: () => builds }
 }
 
 describe('answers kept while nothing is written', () => {
-  it('builds an answer once while the database is unchanged, and once per key', () => {
+  it('builds an answer once while the database is unchanged, and once per key', async () => {
+    const { askInTurn, builds } = countedCache()
+    expect(await askInTurn(['ana', 'ana', 'beto', 'ana', 'beto'])).toEqual(['1', '1', '2', '1', '2'])
+    expect(builds()).toBe(2)
+  })
+
+  it('shares a build still running with the requests that come meanwhile', async () => {
     const { ask, builds } = countedCache()
-    expect([ask('ana'), ask('ana'), ask('beto'), ask('ana'), ask('beto')]).toEqual(['1', '1', '2', '1', '2'])
+    expect(await Promise.all([ask('ana'), ask('ana'), ask('beto'), ask('ana')])).toEqual(['1', '1', '2', '1'])
     expect(builds()).toBe(2)
   })
 
@@ -43,21 +55,33 @@ describe('answers kept while nothing is written', () => {
     ['an update through the server connection', () => db.exec("UPDATE pieles SET nombre = 'Grasa ' WHERE nombre = 'Grasa'")],
     ['a delete through the server connection', () => db.exec("DELETE FROM pieles WHERE nombre = 'Mixta'")],
     ['a commit from another connection', () => otherConnection.exec("INSERT INTO pieles (nombre) VALUES ('Sensible')")],
-  ])('builds every answer again after %s', (_case, write) => {
-    const { ask } = countedCache()
-    expect([ask('ana'), ask('beto')]).toEqual(['1', '2'])
+  ])('builds every answer again after %s', async (_case, write) => {
+    const { askInTurn } = countedCache()
+    expect(await askInTurn(['ana', 'beto'])).toEqual(['1', '2'])
     write()
-    expect([ask('ana'), ask('beto'), ask('ana')]).toEqual(['3', '4', '3'])
+    expect(await askInTurn(['ana', 'beto', 'ana'])).toEqual(['3', '4', '3'])
   })
 
-  it('keeps the given number of answers, dropping the oldest first', () => {
-    const { ask } = countedCache(2)
-    expect([ask('a'), ask('b'), ask('c'), ask('b'), ask('a')]).toEqual(['1', '2', '3', '2', '4'])
+  it('keeps no answer whose build a write overtook, nor hands it to a request after the write', async () => {
+    const { cache, ask } = countedCache()
+    let finish = () => {}
+    const slow = cache.answer('ana', () => new Promise<Buffer>((resolve) => (finish = () => resolve(Buffer.from('before')))))
+    db.exec('UPDATE pieles SET nombre = nombre WHERE id = (SELECT min(id) FROM pieles)')
+    const afterWrite = ask('ana')
+    finish()
+    expect((await slow).toString()).toBe('before')
+    expect(await afterWrite).toBe('1')
+    expect(await ask('ana')).toBe('1')
   })
 
-  it('keeps nothing from a build that failed', () => {
+  it('keeps the given number of answers, dropping the oldest first', async () => {
+    const { askInTurn } = countedCache(2)
+    expect(await askInTurn(['a', 'b', 'c', 'b', 'a'])).toEqual(['1', '2', '3', '2', '4'])
+  })
+
+  it('keeps nothing from a build that failed', async () => {
     const cache = createAnswerCache(db, 4)
-    expect(() => cache.answer('ana', () => { throw new Error('refused') })).toThrow('refused')
-    expect(cache.answer('ana', () => Buffer.from('built')).toString()).toBe('built')
+    await expect(cache.answer('ana', () => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
+    expect((await cache.answer('ana', async () => Buffer.from('built'))).toString()).toBe('built')
   })
 })

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
-import type { PictureAddress } from '../addresses'
+import { addressesUnder, type PictureAddress } from '../addresses'
 import { API_PREFIX, buildApp, type BuildOptions } from '../app'
 import type { Envelope } from '../envelope'
 import { multipartBody, type UploadFile } from './fixtures'
@@ -30,8 +30,7 @@ export const TEST_OPTIONS = {
 
 /** Picture addresses as the answers to inject(), which comes from "localhost:80", carry them. */
 export function injectedAddress(app: FastifyInstance): PictureAddress {
-  const request = { protocol: 'http', host: 'localhost:80' }
-  return Object.assign((id: string | null | undefined) => app.pictures.pictureAddress(request, id), { base: app.pictures.pictureBase(request) })
+  return addressesUnder(app.pictures.pictureBase({ protocol: 'http', host: 'localhost:80' }))
 }
 
 export interface ApiAnswer extends Envelope {
