@@ -28,21 +28,27 @@ export function useCarrusel(elemento: Ref<HTMLElement | null>, opciones: SwiperO
 
 const LOOK_AGAIN_MS = 500
 
+/** Starts the wait (again); `parar` ends it until the next start. */
+export type EsperaDeBanners = (() => void) & { parar(): void }
+
 /**
  * Waits for the home banner list, the sign that a synchronisation answer has been spread: while
  * `hay` says none came it looks again every 500 ms; once some are there `listo` runs after
- * `retrasoMs`. Returns the start; the wait ends with the screen.
+ * `retrasoMs`. A screen that is covered stops it, so nothing is built under another screen, and
+ * starts it again when it shows; the wait ends with the screen.
  */
-export function useEsperaDeBanners(hay: () => boolean, listo: () => void, retrasoMs = 0): () => void {
+export function useEsperaDeBanners(hay: () => boolean, listo: () => void, retrasoMs = 0): EsperaDeBanners {
   let timer: ReturnType<typeof setTimeout> | undefined
   const mirar = () => {
     if (!hay()) timer = setTimeout(mirar, LOOK_AGAIN_MS)
     else if (retrasoMs > 0) timer = setTimeout(listo, retrasoMs)
     else listo()
   }
-  onBeforeUnmount(() => clearTimeout(timer))
-  return () => {
-    clearTimeout(timer)
+  const parar = () => clearTimeout(timer)
+  onBeforeUnmount(parar)
+  const empezar = () => {
+    parar()
     mirar()
   }
+  return Object.assign(empezar, { parar })
 }

@@ -43,12 +43,15 @@ describe('a long list searched keystroke after keystroke', () => {
   // typed letter by letter, then erased: each text is searched over the index built once
   const tecleado = ['a', 'an', 'ana', 'ana ', 'an', 'a', '', 'JOSÉ', 'reto', '', 'null']
 
-  it.each<[string, ReglaDeBusqueda<Imagen>]>([
-    ['one field', { campos: ['nombre_cliente'] }],
-    ['several fields, empty ones skipped', { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }],
-    ['no field at all', { campos: [] }],
-  ])('finds what the one-entry check finds, in the list order (%s)', (_caso, regla) => {
+  it.each<[string, ReglaDeBusqueda<Imagen>, boolean]>([
+    ['one field', { campos: ['nombre_cliente'] }, false],
+    ['one field, prepared ahead', { campos: ['nombre_cliente'] }, true],
+    ['several fields, empty ones skipped', { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }, false],
+    ['several fields, prepared ahead', { campos: ['nombre_cliente', 'fecha', 'comentarios'], omitirVacios: true }, true],
+    ['no field at all', { campos: [] }, false],
+  ])('finds what the one-entry check finds, in the list order (%s)', (_caso, regla, antes) => {
     const buscar = indiceDeBusqueda(imagenes, regla)
+    if (antes) buscar.preparar()
     for (const consulta of tecleado) expect(buscar(consulta), consulta).toEqual(imagenes.filter((e) => coincide(e, consulta, regla)))
   })
 })

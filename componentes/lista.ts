@@ -30,20 +30,25 @@ export function coincide<T>(entrada: T, consulta: string, regla: ReglaDeBusqueda
   return contiene(textosDe(entrada, regla), consulta.toLowerCase(), regla)
 }
 
+/** A list's search; `preparar` does the once-per-list work ahead, at a quiet moment. */
+export type IndiceDeBusqueda<T> = ((consulta: string) => readonly T[]) & { preparar(): void }
+
 /**
  * A long list searched keystroke after keystroke: each entry's fields are lower-cased once, on
- * the first search that needs them, not again at every keystroke. Build a new one when the
- * entries change (records are replaced, never edited in place).
+ * the first search that needs them (or `preparar`), not again at every keystroke. Build a new
+ * one when the entries change (records are replaced, never edited in place).
  */
-export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): (consulta: string) => readonly T[] {
+export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): IndiceDeBusqueda<T> {
   let textos: string[][] | undefined
-  return (consulta) => {
+  const preparar = () => (textos ??= entradas.map((entrada) => textosDe(entrada, regla)))
+  const buscar = (consulta: string) => {
     // an empty text is in every text searched, empty ones too unless they are skipped
     if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
-    textos ??= entradas.map((entrada) => textosDe(entrada, regla))
+    const listos = preparar()
     const buscado = consulta.toLowerCase()
-    return entradas.filter((_, i) => contiene(textos![i], buscado, regla))
+    return entradas.filter((_, i) => contiene(listos[i], buscado, regla))
   }
+  return Object.assign(buscar, { preparar: () => void preparar() })
 }
 
 export interface Lista<T> {

@@ -3,7 +3,7 @@
 export const pantallaDeClientes = () => import('./clientes.vue')
 
 /** After the next paint, at the first idle moment (WebKit has no idle callback: a short delay). */
-function cuandoEsteLibre(tarea: () => void): void {
+export function cuandoEsteLibre(tarea: () => void): void {
   const libre = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 2000 }) : setTimeout(tarea, 200))
   requestAnimationFrame(() => setTimeout(libre, 0))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { filasVisibles, lugaresDeLaVentana, type Vista } from './ventana'
+import { filasDeLosLugares, filasVisibles, lugaresDeLaVentana, type Vista } from './ventana'
 
 const vista = (cambios: Partial<Vista>): Vista => ({ desplazamiento: 0, alturaVisible: 600, inicioLista: 100, altoFila: 80, total: 2000, margen: 5, ...cambios })
 
@@ -36,5 +36,21 @@ describe('the places the drawn rows take turns in', () => {
       for (const [fila, lugar] of ahora) if (antes.has(fila)) expect(lugar).toBe(antes.get(fila))
       antes = ahora
     }
+  })
+})
+
+describe('the places, each with its row or empty', () => {
+  test.each([
+    ['the top of a long list: every place full', 0, 16, 16],
+    ['scrolled: places follow position modulo places', 45, 61, 16],
+    ['a short search result: the rest empty', 0, 3, 16],
+    ['no rows: all empty', 0, 0, 16],
+    ['near the end of the list', 1990, 2000, 16],
+  ])('%s', (_nombre, desde, hasta, lugares) => {
+    const filas = filasDeLosLugares(desde, hasta, lugares)
+    expect(filas).toHaveLength(lugares)
+    const llenos = filas.flatMap((fila, lugar) => (fila === null ? [] : [[fila, lugar]]))
+    expect(llenos.map(([fila]) => fila).sort((a, b) => a - b)).toEqual(Array.from({ length: hasta - desde }, (_, i) => desde + i))
+    for (const [fila, lugar] of llenos) expect(lugar).toBe(fila % lugares)
   })
 })

@@ -33,3 +33,15 @@ export function filasVisibles(vista: Vista): { desde: number; hasta: number } {
 export function lugaresDeLaVentana(vista: Pick<Vista, 'alturaVisible' | 'altoFila' | 'margen'>): number {
   return Math.ceil(vista.alturaVisible / vista.altoFila) + 1 + 2 * vista.margen
 }
+
+/**
+ * The row each place shows, place by place (null: the place is empty). Every place keeps its
+ * element while the screen lives, so a search that changes how many rows show creates and
+ * removes no elements; it only fills and empties places.
+ */
+export function filasDeLosLugares(desde: number, hasta: number, lugares: number): (number | null)[] {
+  return Array.from({ length: lugares }, (_, lugar) => {
+    const fila = desde + ((((lugar - desde) % lugares) + lugares) % lugares)
+    return fila < hasta ? fila : null
+  })
+}

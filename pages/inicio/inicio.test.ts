@@ -100,6 +100,25 @@ describe('home', () => {
     await vi.waitFor(() => expect(document.querySelector('.page-current .swiper-initialized')).not.toBeNull())
   })
 
+  it('builds nothing while another screen covers it, and builds the carousel when it shows again', async () => {
+    useRootStore().$patch({ token: 'abc' })
+    router().navigate('/inicio/', { reloadAll: true })
+    await settle()
+    router().navigate('/medidor/')
+    await settle()
+    useDataStore().setBanners([{ url: 'https://v/1' }])
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    const carrusel = () => document.querySelector('.inicio-page [data-testid=carrusel]')
+    expect(carrusel()).toBeNull()
+    router().back()
+    await vi.advanceTimersByTimeAsync(600)
+    await settle()
+    expect(history()).toEqual(['/inicio/'])
+    expect(slides()).toBe(32)
+    expect(carrusel()).not.toBeNull()
+  })
+
   it('stops looking once the screen is discarded', async () => {
     useRootStore().$patch({ token: 'abc' })
     router().navigate('/inicio/', { reloadAll: true })
