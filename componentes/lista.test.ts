@@ -40,8 +40,9 @@ describe('search over named fields', () => {
 
 describe('a long list searched keystroke after keystroke', () => {
   const imagenes = [imagen('Mariana López'), imagen('ANA', '2026-03-01'), imagen('', null, 'retoque'), imagen(''), imagen('José Pérez', null, 'ana')]
-  // typed letter by letter, then erased: each text is searched over the index built once
-  const tecleado = ['a', 'an', 'ana', 'ana ', 'an', 'a', '', 'JOSÉ', 'reto', '', 'null']
+  // typed letter by letter, then erased, then texts that hold an earlier one and texts that do
+  // not: each is searched over the index built once and the searches it keeps
+  const tecleado = ['a', 'an', 'ana', 'ana ', 'an', 'a', '', 'JOSÉ', 'reto', '', 'null', 'ana', 'mariana', 'na', 'ria', 'ana', 'é', 'josé p', 'o']
 
   it.each<[string, ReglaDeBusqueda<Imagen>, boolean]>([
     ['one field', { campos: ['nombre_cliente'] }, false],

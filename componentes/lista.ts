@@ -33,20 +33,37 @@ export function coincide<T>(entrada: T, consulta: string, regla: ReglaDeBusqueda
 /** A list's search; `preparar` does the once-per-list work ahead, at a quiet moment. */
 export type IndiceDeBusqueda<T> = ((consulta: string) => readonly T[]) & { preparar(): void }
 
+/** How many recent searches a list keeps: erasing letter by letter finds them again. */
+const BUSQUEDAS_RECORDADAS = 32
+
 /**
  * A long list searched keystroke after keystroke: each entry's fields are lower-cased once, on
- * the first search that needs them (or `preparar`), not again at every keystroke. Build a new
- * one when the entries change (records are replaced, never edited in place).
+ * the first search that needs them (or `preparar`), not again at every keystroke. A text holding
+ * an earlier search's text can only match among that search's results, so a typed letter looks
+ * through the last results, not the whole list; an erased one finds its earlier results kept.
+ * Build a new one when the entries change (records are replaced, never edited in place).
  */
 export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): IndiceDeBusqueda<T> {
   let textos: string[][] | undefined
   const preparar = () => (textos ??= entradas.map((entrada) => textosDe(entrada, regla)))
+  const todas = () => entradas.map((_, i) => i)
+  // lower-cased search text → the positions it found, the most recent last
+  const recientes = new Map<string, { posiciones: number[]; halladas: readonly T[] }>()
   const buscar = (consulta: string) => {
     // an empty text is in every text searched, empty ones too unless they are skipped
     if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
     const listos = preparar()
     const buscado = consulta.toLowerCase()
-    return entradas.filter((_, i) => contiene(listos[i], buscado, regla))
+    let resultado = recientes.get(buscado)
+    if (resultado) recientes.delete(buscado)
+    else {
+      const base = [...recientes].reverse().find(([anterior]) => buscado.includes(anterior))?.[1].posiciones ?? todas()
+      const posiciones = base.filter((i) => contiene(listos[i], buscado, regla))
+      resultado = { posiciones, halladas: posiciones.map((i) => entradas[i]) }
+      if (recientes.size >= BUSQUEDAS_RECORDADAS) recientes.delete(recientes.keys().next().value!)
+    }
+    recientes.set(buscado, resultado)
+    return resultado.halladas
   }
   return Object.assign(buscar, { preparar: () => void preparar() })
 }
