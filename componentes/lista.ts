@@ -19,7 +19,9 @@ function textosDe<T>(entrada: T, regla: ReglaDeBusqueda<T>): string[] {
 
 /** Whether one of the texts holds the search text (both already lower-cased). */
 function contiene<T>(textos: readonly string[], buscado: string, regla: ReglaDeBusqueda<T>): boolean {
-  return textos.some((texto) => !(regla.omitirVacios && texto === '') && texto.includes(buscado))
+  // a plain loop: this runs for every entry of a long list at every keystroke
+  for (const texto of textos) if (!(regla.omitirVacios && texto === '') && texto.includes(buscado)) return true
+  return false
 }
 
 /**
@@ -41,31 +43,53 @@ const BUSQUEDAS_RECORDADAS = 32
  * the first search that needs them (or `preparar`), not again at every keystroke. A text holding
  * an earlier search's text can only match among that search's results, so a typed letter looks
  * through the last results, not the whole list; an erased one finds its earlier results kept.
- * Build a new one when the entries change (records are replaced, never edited in place).
+ * `preparar` also makes every one-letter search ahead: the first keystroke, the one that looks
+ * through the whole list, finds its results made. Build a new one when the entries change
+ * (records are replaced, never edited in place).
  */
 export function indiceDeBusqueda<T>(entradas: readonly T[], regla: ReglaDeBusqueda<T>): IndiceDeBusqueda<T> {
   let textos: string[][] | undefined
-  const preparar = () => (textos ??= entradas.map((entrada) => textosDe(entrada, regla)))
-  const todas = () => entradas.map((_, i) => i)
+  const textosListos = () => (textos ??= entradas.map((entrada) => textosDe(entrada, regla)))
   // lower-cased search text → the positions it found, the most recent last
-  const recientes = new Map<string, { posiciones: number[]; halladas: readonly T[] }>()
+  const recientes = new Map<string, number[]>()
+  const deUnaLetra = new Map<string, number[]>()
+
+  /** The positions, among `base` (all when none), whose texts hold `buscado`. */
+  function filtrar(buscado: string, base?: readonly number[]): number[] {
+    const listos = textosListos()
+    const posiciones: number[] = []
+    const mirar = (i: number) => {
+      if (contiene(listos[i], buscado, regla)) posiciones.push(i)
+    }
+    if (base) for (const i of base) mirar(i)
+    else for (let i = 0; i < listos.length; i++) mirar(i)
+    return posiciones
+  }
+
+  function posicionesDe(buscado: string): number[] {
+    const hecha = recientes.get(buscado) ?? deUnaLetra.get(buscado)
+    if (hecha) return hecha
+    const base = [...recientes].reverse().find(([anterior]) => buscado.includes(anterior))?.[1] ?? deUnaLetra.get(buscado[0])
+    return filtrar(buscado, base)
+  }
+
   const buscar = (consulta: string) => {
     // an empty text is in every text searched, empty ones too unless they are skipped
     if (consulta === '' && !regla.omitirVacios && regla.campos.length > 0) return entradas
-    const listos = preparar()
     const buscado = consulta.toLowerCase()
-    let resultado = recientes.get(buscado)
-    if (resultado) recientes.delete(buscado)
-    else {
-      const base = [...recientes].reverse().find(([anterior]) => buscado.includes(anterior))?.[1].posiciones ?? todas()
-      const posiciones = base.filter((i) => contiene(listos[i], buscado, regla))
-      resultado = { posiciones, halladas: posiciones.map((i) => entradas[i]) }
-      if (recientes.size >= BUSQUEDAS_RECORDADAS) recientes.delete(recientes.keys().next().value!)
-    }
-    recientes.set(buscado, resultado)
-    return resultado.halladas
+    const posiciones = posicionesDe(buscado)
+    recientes.delete(buscado)
+    if (recientes.size >= BUSQUEDAS_RECORDADAS) recientes.delete(recientes.keys().next().value!)
+    recientes.set(buscado, posiciones)
+    return posiciones.map((i) => entradas[i])
   }
-  return Object.assign(buscar, { preparar: () => void preparar() })
+
+  function preparar() {
+    if (deUnaLetra.size > 0) return
+    const letras = new Set(textosListos().flatMap((campos) => [...campos.join('')]))
+    for (const letra of letras) deUnaLetra.set(letra, filtrar(letra))
+  }
+  return Object.assign(buscar, { preparar })
 }
 
 export interface Lista<T> {

@@ -2,10 +2,14 @@
 // "Clientes" opens it without waiting for that.
 export const pantallaDeClientes = () => import('./clientes.vue')
 
+/** In a task of its own once the next frame is out. */
+export function despuesDelCuadro(tarea: () => void): void {
+  requestAnimationFrame(() => setTimeout(tarea, 0))
+}
+
 /** After the next paint, at the first idle moment (WebKit has no idle callback: a short delay). */
 export function cuandoEsteLibre(tarea: () => void): void {
-  const libre = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 2000 }) : setTimeout(tarea, 200))
-  requestAnimationFrame(() => setTimeout(libre, 0))
+  despuesDelCuadro(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 2000 }) : setTimeout(tarea, 200)))
 }
 
 let pedida = false
