@@ -1,6 +1,7 @@
 // Home after the demo sign-in: the carousel of event videos (its slides built while it swipes,
-// its far frames loading when they come near), tap-to-play against a fake of the video service, the seminar notice, a failed start-up synchronisation, the back button on home,
-// the main tab bar, and a screen whose code cannot be fetched.
+// its far frames loading when they come near), tap-to-play against a fake of the video service,
+// the seminar notice, a failed start-up synchronisation, the back button on home, the main tab
+// bar, and a screen whose code cannot be fetched.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEMINAR_URL } from '../backend/seed/content/academia'
