@@ -12,6 +12,12 @@ let shown: (readonly string[])[]
 let lista: ListaProgresiva<string>
 const now = () => shown.at(-1)?.join('') ?? ''
 const steps = (n: number) => vi.advanceTimersByTime(n * STEP_MS)
+/** A list of `items` letters, shown and moved on by `taken` steps. */
+const started = (items: number, taken: number) => {
+  lista.reemplazar(letras(items))
+  lista.seguir()
+  steps(taken)
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -41,9 +47,7 @@ describe('progressive list', () => {
   })
 
   it('pauses where it was and goes on from there', () => {
-    lista.reemplazar(letras(9))
-    lista.seguir()
-    steps(1)
+    started(9, 1)
     lista.pausar()
     steps(10)
     expect(now()).toBe('abc')
@@ -54,9 +58,7 @@ describe('progressive list', () => {
   })
 
   it('stopped, it adds nothing more and leaves no timer, whatever is asked afterwards', () => {
-    lista.reemplazar(letras(9))
-    lista.seguir()
-    steps(1)
+    started(9, 1)
     lista.detener()
     expect(vi.getTimerCount()).toBe(0)
     lista.seguir()
@@ -70,9 +72,7 @@ describe('progressive list', () => {
     { when: 'while adding', paused: false, atOnce: 'p', afterAStep: 'pqr' },
     { when: 'while paused: the old items go, the new wait for `seguir`', paused: true, atOnce: '', afterAStep: '' },
   ])('a new list starts again from its first item $when', ({ paused, atOnce, afterAStep }) => {
-    lista.reemplazar(letras(9))
-    lista.seguir()
-    steps(2)
+    started(9, 2)
     if (paused) lista.pausar()
     lista.reemplazar(letras(6, 'p'))
     expect(now()).toBe(atOnce)
