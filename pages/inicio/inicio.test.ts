@@ -34,9 +34,9 @@ const slideIds = () => Array.from(document.querySelectorAll<HTMLElement>('.inici
 const storedIds = () => useDataStore().getDatos.arreglo.map((b) => b.id)
 const carrusel = () => document.querySelector('.inicio-page [data-testid=carrusel]')
 const FRAME_MS = 16
-/** The 500 ms look for banners, then the frames that add the slides. */
+/** The 500 ms look for banners, then a frame per slide (32 at most here). */
 const lookAndBuild = async () => {
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(500 + 40 * FRAME_MS)
   await settle()
 }
 /** Runs timers one by one until the carousel is there; the slides it holds then. */
@@ -105,7 +105,7 @@ describe('home', () => {
     expect(history()).toEqual(['/inicio/', '/'])
   })
 
-  it('looks for banners every 500 ms, then shows the first slide at once and the others a few per frame, in list order', async () => {
+  it('looks for banners every 500 ms, then shows the first slide at once and the others one per frame, in list order', async () => {
     await signedInHome()
     expect(history()).toEqual(['/inicio/'])
     expect(carrusel()).toBeNull()
@@ -113,7 +113,7 @@ describe('home', () => {
     expect(await firstBuilt()).toBe(1)
     expect(slideIds()).toEqual(storedIds().slice(0, 1))
     await vi.advanceTimersByTimeAsync(FRAME_MS)
-    expect(slideIds()).toEqual(storedIds().slice(0, 3))
+    expect(slideIds()).toEqual(storedIds().slice(0, 2))
     await lookAndBuild()
     expect(slideIds()).toEqual(storedIds())
     expect(slides()).toBe(24)
