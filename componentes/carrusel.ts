@@ -7,6 +7,8 @@ import { onBeforeUnmount, watch, type Ref } from 'vue'
 export interface Carrusel {
   /** after the slides changed */
   actualizar(): void
+  /** after slides were added at the end: counts them in without moving the carousel, so a swipe under way goes on */
+  ampliar(): void
 }
 
 export function useCarrusel(elemento: Ref<HTMLElement | null>, opciones: SwiperOptions): Carrusel {
@@ -23,7 +25,15 @@ export function useCarrusel(elemento: Ref<HTMLElement | null>, opciones: SwiperO
       if (!gone) swiper = new SwiperClass(el, opciones)
     })
   })
-  return { actualizar: () => swiper?.update() }
+  return {
+    actualizar: () => swiper?.update(),
+    ampliar: () => {
+      if (!swiper) return
+      swiper.updateSlides()
+      swiper.updateProgress()
+      swiper.updateSlidesClasses()
+    },
+  }
 }
 
 const LOOK_AGAIN_MS = 500

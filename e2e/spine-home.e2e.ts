@@ -1,6 +1,7 @@
-// Home after the demo sign-in: the carousel of event videos, tap-to-play against a fake of the
-// video service, the seminar notice, a failed start-up synchronisation, the back button on home,
-// the main tab bar, and a screen whose code cannot be fetched.
+// Home after the demo sign-in: the carousel of event videos (its slides built while it swipes,
+// its far frames loading when they come near), tap-to-play against a fake of the video service,
+// the seminar notice, a failed start-up synchronisation, the back button on home, the main tab
+// bar, and a screen whose code cannot be fetched.
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEMINAR_URL } from '../backend/seed/content/academia'
@@ -55,8 +56,10 @@ describe('home after the demo sign-in', () => {
     const home = screen(page, 'inicio-page')
     const slides = home.locator('.swiper-slide')
     await home.getByTestId('carrusel').waitFor()
-    const count = await slides.count()
-    expect(count).toBeGreaterThanOrEqual(20)
+    // the slides come a frame at a time: the list doubles until it holds 20 or more
+    let count = videos.length
+    while (count < 20) count *= 2
+    await expect.poll(() => slides.count()).toBe(count)
     const frames = await home.locator('.swiper-slide iframe').evaluateAll((els) => els.map((el) => (el as HTMLIFrameElement).src))
     expect(frames).toEqual(Array.from({ length: count }, (_, i) => `${videos[i % videos.length]}?enablejsapi=1`))
     const ids = await slides.evaluateAll((els) => els.map((el) => el.getAttribute('data-banner-id')))
@@ -75,6 +78,67 @@ describe('home after the demo sign-in', () => {
       // The slide comes to rest where the first one stood.
       await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft ?? 0, 0)
     }
+  })
+
+  test('a swipe while the slides are still coming lands on a slide that is there, and the others follow in order', async () => {
+    // Many videos and no seminar notice over home: the swipe comes while the slides are built.
+    const many = Array.from({ length: 60 }, (_, i) => `https://www.youtube.com/embed/video${String(i).padStart(6, '0')}`)
+    await page.route('**/api/sync/get', async (route) => {
+      const response = await route.fetch()
+      const answer = await response.json()
+      answer.data.banners = many.map((url) => ({ url }))
+      delete answer.data.seminario
+      await route.fulfill({ response, json: answer })
+    })
+    await signIn(page, DEMO)
+    const home = screen(page, 'inicio-page')
+    const carousel = home.getByTestId('carrusel')
+    const slides = home.locator('.swiper-slide')
+    await carousel.waitFor()
+    const restingLeft = (await slides.first().boundingBox())?.x ?? 0
+    const activeSlideLeft = async () => (await home.locator('.swiper-slide-active').boundingBox())?.x
+
+    await swipe(page, carousel, 'left')
+    await expect.poll(() => slides.nth(1).getAttribute('class')).toContain('swiper-slide-active')
+    await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft, 0)
+
+    await expect.poll(() => slides.count()).toBe(many.length)
+    const frames = await home.locator('.swiper-slide iframe').evaluateAll((els) => els.map((el) => (el as HTMLIFrameElement).src))
+    expect(frames).toEqual(many.map((url) => `${url}?enablejsapi=1`))
+    await swipe(page, carousel, 'left')
+    await expect.poll(() => slides.nth(2).getAttribute('class')).toContain('swiper-slide-active')
+    await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft, 0)
+  })
+
+  test('frames far from view wait to load; a video swiped to loads, attaches its player and plays on a tap', async () => {
+    await signInToHome(page, DEMO)
+    const home = screen(page, 'inicio-page')
+    const carousel = home.getByTestId('carrusel')
+    const slides = home.locator('.swiper-slide')
+    await expect.poll(() => slides.count()).toBeGreaterThanOrEqual(20)
+    const loaded = async (slide: number) => {
+      const frame = await (await slides.nth(slide).locator('iframe').elementHandle())?.contentFrame()
+      return frame?.url().startsWith('https://www.youtube.com/embed/') ?? false
+    }
+    await expect.poll(() => loaded(0)).toBe(true)
+    expect(await loaded((await slides.count()) - 1)).toBe(false)
+
+    // the first slide whose frame waits, then swiped to, one slide at a time
+    let far = 1
+    while (await loaded(far)) far += 1
+    const restingLeft = (await slides.first().boundingBox())?.x ?? 0
+    const activeSlideLeft = async () => (await home.locator('.swiper-slide-active').boundingBox())?.x
+    for (let shown = 1; shown <= far; shown++) {
+      await swipe(page, carousel, 'left')
+      await expect.poll(() => slides.nth(shown).getAttribute('class')).toContain('swiper-slide-active')
+      await expect.poll(activeSlideLeft).toBeCloseTo(restingLeft, 0)
+    }
+    await expect.poll(() => loaded(far)).toBe(true)
+    const video = slides.nth(far).getByTestId('youtube-video')
+    const frameId = (await video.getAttribute('data-frame')) ?? ''
+    await waitForFakePlayer(page, frameId)
+    await video.tap()
+    await expect.poll(() => fakePlayer(page, frameId)).toMatchObject({ plays: 1, states: [3, 1] })
   })
 
   test('a tap on a paused video asks its player to play; playing, the frame gets the touches; paused again, it does not', async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The home screen in a mounted Framework7 view: the guard without a session and the carousel
-// that waits for the banners.
+// that waits for the banners, then builds its slides a few per frame while home shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { f7Page } from 'framework7-vue'
 import { installFakePlatform, jsonAnswer, transportFailure, type FakePlatform } from '../../platform/fakes'
@@ -30,6 +30,25 @@ const settle = () => mounted.settle()
 const history = () => mounted.history()
 const router = () => mounted.router
 const slides = () => document.querySelectorAll('.page-current .swiper-slide').length
+const slideIds = () => Array.from(document.querySelectorAll<HTMLElement>('.inicio-page .swiper-slide'), (el) => el.dataset.bannerId)
+const storedIds = () => useDataStore().getDatos.arreglo.map((b) => b.id)
+const carrusel = () => document.querySelector('.inicio-page [data-testid=carrusel]')
+const FRAME_MS = 16
+/** The 500 ms look for banners, then a frame per slide (32 at most here). */
+const lookAndBuild = async () => {
+  await vi.advanceTimersByTimeAsync(500 + 40 * FRAME_MS)
+  await settle()
+}
+/** Runs timers one by one until the carousel is there; the slides it holds then. */
+async function firstBuilt(): Promise<number> {
+  for (let i = 0; i < 100 && !carrusel(); i++) await vi.advanceTimersToNextTimerAsync()
+  return slides()
+}
+async function signedInHome() {
+  useRootStore().$patch({ token: 'abc' })
+  router().navigate('/inicio/', { reloadAll: true })
+  await settle()
+}
 
 beforeAll(async () => {
   vi.useFakeTimers()
@@ -86,18 +105,66 @@ describe('home', () => {
     expect(history()).toEqual(['/inicio/', '/'])
   })
 
-  it('looks for banners every 500 ms and builds the carousel once they come', async () => {
-    useRootStore().$patch({ token: 'abc' })
-    router().navigate('/inicio/', { reloadAll: true })
-    await settle()
+  it('looks for banners every 500 ms, then shows the first slide at once and the others one per frame, in list order', async () => {
+    await signedInHome()
     expect(history()).toEqual(['/inicio/'])
-    expect(document.querySelector('.page-current [data-testid=carrusel]')).toBeNull()
+    expect(carrusel()).toBeNull()
     useDataStore().setBanners([{ url: 'https://v/1' }, { url: 'https://v/2' }, { url: 'https://v/3' }])
-    await vi.advanceTimersByTimeAsync(600)
-    await settle()
+    expect(await firstBuilt()).toBe(1)
+    expect(slideIds()).toEqual(storedIds().slice(0, 1))
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    expect(slideIds()).toEqual(storedIds().slice(0, 2))
+    await lookAndBuild()
+    expect(slideIds()).toEqual(storedIds())
     expect(slides()).toBe(24)
     // the carousel's code arrives by a dynamic import, on no timer
     await vi.waitFor(() => expect(document.querySelector('.page-current .swiper-initialized')).not.toBeNull())
+  })
+
+  it('pauses the slides while another screen covers it and goes on when it shows again', async () => {
+    await signedInHome()
+    useDataStore().setBanners([{ url: 'https://v/1' }])
+    await firstBuilt()
+    router().navigate('/medidor/')
+    await settle()
+    const covered = slideIds()
+    expect(covered.length).toBeGreaterThan(0)
+    expect(covered.length).toBeLessThan(32)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(slideIds()).toEqual(covered)
+    router().back()
+    await lookAndBuild()
+    expect(slideIds()).toEqual(storedIds())
+  })
+
+  it('a synchronisation bringing other videos starts the slides again from the new first one', async () => {
+    await signedInHome()
+    useDataStore().setBanners([{ url: 'https://v/1' }, { url: 'https://v/2' }, { url: 'https://v/3' }])
+    await lookAndBuild()
+    expect(slides()).toBe(24)
+    useDataStore().setBanners([{ url: 'https://v/4' }])
+    await nextTick()
+    expect(slideIds()).toEqual(storedIds().slice(0, 1))
+    await lookAndBuild()
+    expect(slideIds()).toEqual(storedIds())
+    expect(slides()).toBe(32)
+  })
+
+  it.each([
+    { away: 'the screen is discarded', go: () => router().navigate('/medidor/', { reloadAll: true }) },
+    { away: 'the session ends while home shows', go: () => useRootStore().cleanToken() },
+  ])('asks for no more frames once $away mid-build', async ({ go }) => {
+    await signedInHome()
+    useDataStore().setBanners([{ url: 'https://v/1' }])
+    await firstBuilt()
+    go()
+    await settle()
+    expect(carrusel()).toBeNull()
+    const spy = vi.spyOn(window, 'requestAnimationFrame')
+    await vi.advanceTimersByTimeAsync(1000)
+    const frames = spy.mock.calls.length
+    spy.mockRestore()
+    expect(frames).toBe(0)
   })
 
   it('builds nothing while another screen covers it, and builds the carousel when it shows again', async () => {
@@ -109,11 +176,9 @@ describe('home', () => {
     useDataStore().setBanners([{ url: 'https://v/1' }])
     await vi.advanceTimersByTimeAsync(1200)
     await settle()
-    const carrusel = () => document.querySelector('.inicio-page [data-testid=carrusel]')
     expect(carrusel()).toBeNull()
     router().back()
-    await vi.advanceTimersByTimeAsync(600)
-    await settle()
+    await lookAndBuild()
     expect(history()).toEqual(['/inicio/'])
     expect(slides()).toBe(32)
     expect(carrusel()).not.toBeNull()
@@ -144,8 +209,7 @@ describe('home', () => {
 
     p.http.respond(() => jsonAnswer({ status: 1, data: { banners: [{ url: 'https://v/1' }] } }))
     line()?.querySelector<HTMLElement>('[data-testid=reintentar]')?.click()
-    await vi.advanceTimersByTimeAsync(600)
-    await settle()
+    await lookAndBuild()
     expect(line()).toBeNull()
     expect(slides()).toBe(32)
   })
