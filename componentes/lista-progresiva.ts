@@ -74,20 +74,27 @@ export function crearListaProgresiva<T>({ porPaso, programar, alCambiar }: Opcio
   }
 }
 
-/** One step per painted frame: a frame shows each batch before the next is built. */
-const porCuadro: Programador = (paso) => {
+/**
+ * One step when the main thread is idle, after a frame has shown the batch before: a tap's work
+ * (another screen opening) always goes first. WebKit has no idle callback: one step per frame.
+ */
+const alQuedarLibre: Programador = (paso) => {
+  if (typeof requestIdleCallback === 'function') {
+    const espera = requestIdleCallback(paso)
+    return () => cancelIdleCallback(espera)
+  }
   const cuadro = requestAnimationFrame(paso)
   return () => cancelAnimationFrame(cuadro)
 }
 
 /**
- * The beginning of `fuente` to render: it grows by `porPaso` items per frame while `activa` says
+ * The beginning of `fuente` to render: it grows by `porPaso` items per step while `activa` says
  * so, starts again from the first item whenever `fuente` gives another list, and stops with the
  * component.
  */
 export function useListaProgresiva<T>(fuente: () => readonly T[], activa: () => boolean, porPaso: number): Readonly<ShallowRef<readonly T[]>> {
   const visibles = shallowRef<readonly T[]>([])
-  const lista = crearListaProgresiva<T>({ porPaso, programar: porCuadro, alCambiar: (v) => (visibles.value = v) })
+  const lista = crearListaProgresiva<T>({ porPaso, programar: alQuedarLibre, alCambiar: (v) => (visibles.value = v) })
   watch(fuente, (l) => lista.reemplazar(l), { immediate: true })
   watch(activa, (si) => (si ? lista.seguir() : lista.pausar()), { immediate: true })
   onScopeDispose(lista.detener)
