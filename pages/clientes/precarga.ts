@@ -1,16 +1,8 @@
 // The client list's code is fetched and compiled while home sits idle, so the first tap on
 // "Clientes" opens it without waiting for that.
+import { cuandoEsteLibre } from '../../src/cuando-este-libre'
+
 export const pantallaDeClientes = () => import('./clientes.vue')
-
-/** In a task of its own once the next frame is out. */
-export function despuesDelCuadro(tarea: () => void): void {
-  requestAnimationFrame(() => setTimeout(tarea, 0))
-}
-
-/** After the next paint, at the first idle moment (WebKit has no idle callback: a short delay). */
-export function cuandoEsteLibre(tarea: () => void): void {
-  despuesDelCuadro(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(tarea, { timeout: 2000 }) : setTimeout(tarea, 200)))
-}
 
 let pedida = false
 

@@ -1,0 +1,27 @@
+// A screen the main view lets go of (replaced by a tab, left by going back) is hidden at once and
+// taken down at the first idle moment: home with two dozen video frames takes long to tear down,
+// and the next screen's first frame should not wait for that.
+import { cuandoEsteLibre } from './cuando-este-libre'
+
+type Pagina = HTMLElement | ArrayLike<HTMLElement>
+
+/** How a view router takes a screen down (the screen framework's types leave it out). */
+interface RouterQueRetira {
+  removePage(pagina: Pagina): void
+}
+
+/** Framework7 finds the screens by these classes: a screen on its way out holds none of them. */
+const POSICIONES = ['page-current', 'page-previous', 'page-next']
+
+export function retirarAlQuedarLibre(vista: object): void {
+  const router = vista as RouterQueRetira
+  const retirar = router.removePage.bind(router)
+  router.removePage = (pagina) => {
+    const el = pagina instanceof HTMLElement ? pagina : pagina[0]
+    if (!el) return retirar(pagina)
+    el.classList.remove(...POSICIONES)
+    el.style.display = 'none'
+    el.setAttribute('aria-hidden', 'true')
+    cuandoEsteLibre(() => retirar(pagina))
+  }
+}
