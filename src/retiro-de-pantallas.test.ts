@@ -36,7 +36,8 @@ describe('a screen let go of', () => {
     await mounted.settle()
 
     const saliente = pagina(sale)!
-    expect(saliente.style.display).toBe('none')
+    expect(saliente.style.visibility).toBe('hidden')
+    expect(saliente.inert).toBe(true)
     expect(saliente.getAttribute('aria-hidden')).toBe('true')
     expect(actuales()).toEqual(['b'])
     expect(desmontadas).toEqual([])

@@ -20,7 +20,9 @@ export function retirarAlQuedarLibre(vista: object): void {
     const el = pagina instanceof HTMLElement ? pagina : pagina[0]
     if (!el) return retirar(pagina)
     el.classList.remove(...POSICIONES)
-    el.style.display = 'none'
+    // hidden but still laid out: nothing in it is measured or laid out again before it goes
+    el.style.visibility = 'hidden'
+    el.inert = true
     el.setAttribute('aria-hidden', 'true')
     cuandoEsteLibre(() => retirar(pagina))
   }
