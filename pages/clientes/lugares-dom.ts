@@ -17,6 +17,8 @@ export interface FilaPintada {
 interface Lugar {
   li: HTMLLIElement
   foto: HTMLImageElement
+  /** the photo its image element shows, kept while the place is empty; empty: the default */
+  conFoto: string
   textos: [Text, Text, Text]
   /** what the place shows now; null: empty and hidden */
   fila: FilaPintada | null
@@ -44,7 +46,7 @@ function lugarNuevo(fotoPorDefecto: string): Lugar {
   li.prepend(foto)
   const textos = [...li.querySelectorAll('span')].map((span) => span.firstChild as Text) as [Text, Text, Text]
   for (const texto of textos) texto.data = ''
-  return { li, foto, textos, fila: null }
+  return { li, foto, conFoto: '', textos, fila: null }
 }
 
 function escribir(lugar: Lugar, fila: FilaPintada | null, fotoPorDefecto: string): void {
@@ -72,10 +74,11 @@ function escribir(lugar: Lugar, fila: FilaPintada | null, fotoPorDefecto: string
     li.setAttribute('aria-selected', String(fila.marcada))
   }
   // another photo gets an element of its own: a reused one would show the last client's face until it loads
-  if ((antes?.foto ?? '') !== fila.foto) {
+  if (lugar.conFoto !== fila.foto) {
     const foto = fotoNueva(fila.foto || fotoPorDefecto)
     lugar.foto.replaceWith(foto)
     lugar.foto = foto
+    lugar.conFoto = fila.foto
   }
   const [nombre, email, telefono] = lugar.textos
   if (nombre.data !== fila.nombre) nombre.data = fila.nombre
@@ -85,19 +88,23 @@ function escribir(lugar: Lugar, fila: FilaPintada | null, fotoPorDefecto: string
 
 /**
  * The places of a list element, one `li` each, kept while the list lives: `pintar` fills, empties,
- * adds or removes places so there are as many as it is given, writing only what changed.
+ * adds or removes places so there are as many as it is given, writing only what changed. A place
+ * gets its element the first time it shows a row.
  */
 export function lugaresEn(lista: HTMLElement, fotoPorDefecto: string): { pintar(filas: readonly (FilaPintada | null)[]): void } {
-  const lugares: Lugar[] = []
+  const lugares: (Lugar | undefined)[] = []
   return {
     pintar(filas) {
-      while (lugares.length < filas.length) {
-        const lugar = lugarNuevo(fotoPorDefecto)
-        lugares.push(lugar)
-        lista.append(lugar.li)
-      }
-      while (lugares.length > filas.length) lugares.pop()!.li.remove()
-      filas.forEach((fila, i) => escribir(lugares[i], fila, fotoPorDefecto))
+      while (lugares.length > filas.length) lugares.pop()?.li.remove()
+      filas.forEach((fila, i) => {
+        let lugar = lugares[i]
+        if (!lugar && !fila) return
+        if (!lugar) {
+          lugar = lugares[i] = lugarNuevo(fotoPorDefecto)
+          lista.append(lugar.li)
+        }
+        escribir(lugar, fila, fotoPorDefecto)
+      })
     },
   }
 }
