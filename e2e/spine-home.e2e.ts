@@ -56,7 +56,7 @@ describe('home after the demo sign-in', () => {
     const home = screen(page, 'inicio-page')
     const slides = home.locator('.swiper-slide')
     await home.getByTestId('carrusel').waitFor()
-    // the slides come a frame at a time: the list doubles until it holds 20 or more
+    // the slides come one at a time: the list doubles until it holds 20 or more
     let count = videos.length
     while (count < 20) count *= 2
     await expect.poll(() => slides.count()).toBe(count)

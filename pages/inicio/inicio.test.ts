@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The home screen in a mounted Framework7 view: the guard without a session and the carousel
-// that waits for the banners, then builds its slides a few per frame while home shows.
+// that waits for the banners, then builds its slides one at a time while home shows (one per frame here: jsdom has no idle callback).
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
