@@ -1,6 +1,7 @@
 // A long list of heavy items shown a few at a time: the first at once, the rest a batch per step,
 // so that no single patch holds the main thread for long.
 import { onScopeDispose, shallowRef, watch, type ShallowRef } from 'vue'
+import { enReposo } from '../src/cuando-este-libre'
 
 /** Runs `paso` later; the returned function cancels it if it has not run. */
 export type Programador = (paso: () => void) => () => void
@@ -75,26 +76,13 @@ export function crearListaProgresiva<T>({ porPaso, programar, alCambiar }: Opcio
 }
 
 /**
- * One step when the main thread is idle, after a frame has shown the batch before: a tap's work
- * (another screen opening) always goes first. WebKit has no idle callback: one step per frame.
- */
-const alQuedarLibre: Programador = (paso) => {
-  if (typeof requestIdleCallback === 'function') {
-    const espera = requestIdleCallback(paso)
-    return () => cancelIdleCallback(espera)
-  }
-  const cuadro = requestAnimationFrame(paso)
-  return () => cancelAnimationFrame(cuadro)
-}
-
-/**
- * The beginning of `fuente` to render: it grows by `porPaso` items per step while `activa` says
- * so, starts again from the first item whenever `fuente` gives another list, and stops with the
- * component.
+ * The beginning of `fuente` to render: it grows by `porPaso` items each time the main thread is
+ * idle (a tap's work, another screen opening, always goes first) while `activa` says so, starts
+ * again from the first item whenever `fuente` gives another list, and stops with the component.
  */
 export function useListaProgresiva<T>(fuente: () => readonly T[], activa: () => boolean, porPaso: number): Readonly<ShallowRef<readonly T[]>> {
   const visibles = shallowRef<readonly T[]>([])
-  const lista = crearListaProgresiva<T>({ porPaso, programar: alQuedarLibre, alCambiar: (v) => (visibles.value = v) })
+  const lista = crearListaProgresiva<T>({ porPaso, programar: enReposo, alCambiar: (v) => (visibles.value = v) })
   watch(fuente, (l) => lista.reemplazar(l), { immediate: true })
   watch(activa, (si) => (si ? lista.seguir() : lista.pausar()), { immediate: true })
   onScopeDispose(lista.detener)

@@ -93,9 +93,7 @@ describe('home', () => {
   })
 
   it('pushes sign-in again when it is returned to after the session was cleared', async () => {
-    useRootStore().$patch({ token: 'abc' })
-    router().navigate('/inicio/', { reloadAll: true })
-    await settle()
+    await signedInHome()
     router().navigate('/medidor/')
     await settle()
     useRootStore().cleanToken()
@@ -168,9 +166,7 @@ describe('home', () => {
   })
 
   it('builds nothing while another screen covers it, and builds the carousel when it shows again', async () => {
-    useRootStore().$patch({ token: 'abc' })
-    router().navigate('/inicio/', { reloadAll: true })
-    await settle()
+    await signedInHome()
     router().navigate('/medidor/')
     await settle()
     useDataStore().setBanners([{ url: 'https://v/1' }])
@@ -185,9 +181,7 @@ describe('home', () => {
   })
 
   it('stops looking once the screen is discarded', async () => {
-    useRootStore().$patch({ token: 'abc' })
-    router().navigate('/inicio/', { reloadAll: true })
-    await settle()
+    await signedInHome()
     router().navigate('/medidor/', { reloadAll: true })
     await settle()
     expect(document.querySelector('.inicio-page')).toBeNull()
@@ -200,9 +194,7 @@ describe('home', () => {
 
   it('after a failed synchronisation says so with "Reintentar", which synchronises again and brings the events', async () => {
     p.http.respond(() => transportFailure())
-    useRootStore().$patch({ token: 'abc' })
-    router().navigate('/inicio/', { reloadAll: true })
-    await settle()
+    await signedInHome()
     const line = () => document.querySelector<HTMLElement>('.page-current [data-testid=sin-sincronizar]')
     expect(line()?.textContent).toContain('Reintentar')
     expect(p.dialogs.alerts.map((a) => a.kind)).toEqual(['error'])
