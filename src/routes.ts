@@ -8,6 +8,7 @@ import { rutasCapturaMedidor } from '../pages/medidor/rutas-captura'
 import { rutasDirectorio } from '../pages/directorio/rutas'
 import { rutasSimulador } from '../pages/simulador/rutas'
 import { rutasCuenta } from '../pages/cuenta/rutas'
+import { cargaUnaVez } from './carga-una-vez'
 
 type Route = Router.RouteParameters
 type Loader = NonNullable<Route['asyncComponent']>
@@ -29,11 +30,13 @@ const orOffline =
   (load: Loader): Loader =>
   () =>
     load().catch(sinConexion)
-const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(asyncComponent) })
+const screen = (path: string, asyncComponent: Loader): Route => ({ path, asyncComponent: orOffline(cargaUnaVez(asyncComponent)) })
+const fetchedOnce = (routes: Route[]): Route[] => routes.map(({ asyncComponent, ...route }) => (asyncComponent ? { ...route, asyncComponent: cargaUnaVez(asyncComponent) } : route))
 
 // Sign-in ships without the bars' code and the bars', lists' and icons' styles, which load right
 // after its first paint; a screen opened before they are in waits for them (offline, it opens as it can).
-const screenStyles = () => Promise.all([import('./screen-styles'), import('./f7-bars').then(({ installBars }) => installBars())]).catch(() => undefined)
+const loadScreenStyles = cargaUnaVez(() => Promise.all([import('./screen-styles'), import('./f7-bars').then(({ installBars }) => installBars())]))
+const screenStyles = () => loadScreenStyles().catch(() => undefined)
 const afterScreenStyles = ({ asyncComponent, ...route }: Route): Route => (asyncComponent ? { ...route, asyncComponent: () => screenStyles().then(asyncComponent) } : route)
 
 /** What every screen but the first needs, fetched once the first has painted. */
@@ -47,11 +50,5 @@ export const routes: Route[] = [
   { path: '/inicio/', component: Inicio },
   screen('/terminos/', textoLegal),
   screen('/aviso_privacidad/', textoLegal),
-  ...rutasDeClientes,
-  ...rutasMedidor,
-  ...rutasCursos,
-  ...rutasCapturaMedidor,
-  ...rutasDirectorio,
-  ...rutasSimulador,
-  ...rutasCuenta,
+  ...fetchedOnce([...rutasDeClientes, ...rutasMedidor, ...rutasCursos, ...rutasCapturaMedidor, ...rutasDirectorio, ...rutasSimulador, ...rutasCuenta]),
 ].map(afterScreenStyles)

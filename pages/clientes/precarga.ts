@@ -1,8 +1,10 @@
 // The client list's code is fetched and compiled while home sits idle, so the first tap on
 // "Clientes" opens it without waiting for that.
+import { cargaUnaVez } from '../../src/carga-una-vez'
 import { cuandoEsteLibre } from '../../src/cuando-este-libre'
 
-export const pantallaDeClientes = () => import('./clientes.vue')
+// the route opens the very promise the preload kept
+export const pantallaDeClientes = cargaUnaVez(() => import('./clientes.vue'))
 
 let pedida = false
 
