@@ -20,8 +20,10 @@ export function retirarAlQuedarLibre(vista: object): void {
     const el = pagina instanceof HTMLElement ? pagina : pagina[0]
     if (!el) return retirar(pagina)
     el.classList.remove(...POSICIONES)
-    // hidden but still laid out: nothing in it is measured or laid out again before it goes
+    // Hidden but keeping its box, so nothing in it measures itself again before it goes; its
+    // contents are skipped where the browser can (visibility alone restyles every element in it).
     el.style.visibility = 'hidden'
+    el.style.contentVisibility = 'hidden'
     el.inert = true
     el.setAttribute('aria-hidden', 'true')
     cuandoEsteLibre(() => retirar(pagina))
