@@ -37,6 +37,7 @@ describe('a screen let go of', () => {
 
     const saliente = pagina(sale)!
     expect(saliente.style.visibility).toBe('hidden')
+    expect(saliente.style.contentVisibility).toBe('hidden')
     expect(saliente.inert).toBe(true)
     expect(saliente.getAttribute('aria-hidden')).toBe('true')
     expect(actuales()).toEqual(['b'])
