@@ -13,8 +13,9 @@ interface RouterQueRetira {
 /** Framework7 finds the screens by these classes: a screen on its way out holds none of them. */
 const POSICIONES = ['page-current', 'page-previous', 'page-next']
 
-export function retirarAlQuedarLibre(vista: object): void {
-  const router = vista as RouterQueRetira
+/** Installs the hiding and the idle take-down on a view's router. */
+export function retirarAlQuedarLibre(routerDeVista: object): void {
+  const router = routerDeVista as RouterQueRetira
   const retirar = router.removePage.bind(router)
   router.removePage = (pagina) => {
     const el = pagina instanceof HTMLElement ? pagina : pagina[0]
